@@ -1,0 +1,85 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { startAppServer } from '../tools/backend-sim/app-server';
+import type { BackendSim } from '../tools/backend-sim/server';
+import { DIST_DIR } from '../tools/paths';
+import {
+  launchBrowser,
+  launchPersistent,
+  newContext,
+  TABLET,
+  watchErrors,
+} from './support/browser';
+
+describe('start-up in the browser', () => {
+  let sim: BackendSim;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    sim = await startAppServer({ staticDir: DIST_DIR });
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await sim?.close();
+  });
+
+  it.each([
+    ['phone', undefined],
+    ['tablet', TABLET],
+  ])('shows the root page on a %s with no console error', async (_name, viewport) => {
+    const context = await newContext(browser, viewport ? { viewport } : {});
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    const logLines: string[] = [];
+    page.on('console', (message) => logLines.push(message.text()));
+
+    await page.goto(`${sim.origin}/`);
+    await expect.poll(() => page.getByTestId('app-root').isVisible()).toBe(true);
+
+    expect(errors).toEqual([]);
+    // The root logger prints "LEVEL: time: message".
+    expect(
+      logLines.some((line) => /^CONFIG: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}: /.test(line)),
+    ).toBe(true);
+    await context.close();
+  });
+
+  it('starts again with the network off, configured as before', async () => {
+    const { context, close } = await launchPersistent();
+    try {
+      const page = await context.newPage();
+      await page.goto(`${sim.origin}/`);
+      await page.getByTestId('app-root').waitFor();
+      // Wait until the service worker has installed and controls the page.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        if (!navigator.serviceWorker.controller) {
+          await new Promise<void>((resolve) =>
+            navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), {
+              once: true,
+            }),
+          );
+        }
+      });
+      const onlineConfig: unknown = await page.evaluate(readConfig);
+      expect(onlineConfig).toMatchObject({ prodBaseUrl: sim.origin });
+
+      await context.setOffline(true);
+      const errors = watchErrors(page);
+      await page.reload();
+      await page.getByTestId('app-root').waitFor();
+      const offlineConfig: unknown = await page.evaluate(readConfig);
+      expect(offlineConfig).toEqual(onlineConfig);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+async function readConfig(): Promise<unknown> {
+  return (await fetch('config.json')).json();
+}

@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest';
+
+import type { ServiceSteps, StartupSteps } from './main';
+import { initialize, main } from './main';
+
+/** Steps that record their names; `failAt` makes one of them throw. */
+function recordingSteps(calls: string[], failAt?: keyof StartupSteps) {
+  const step =
+    (name: keyof StartupSteps) =>
+    (..._args: unknown[]): never | Promise<void> | void => {
+      calls.push(name);
+      if (name === failAt) throw new Error(`${name} broke`);
+      return Promise.resolve();
+    };
+  const steps: StartupSteps = {
+    prepareBinding: () => void step('prepareBinding')(),
+    initializeCrashReporting: step('initializeCrashReporting') as () => Promise<void>,
+    configureLogging: () => void step('configureLogging')(),
+    initializeConfiguration: step('initializeConfiguration') as () => Promise<void>,
+    initializeDatabase: step('initializeDatabase') as () => Promise<void>,
+    setupLocator: step('setupLocator') as () => Promise<void>,
+    initialize: step('initialize') as () => Promise<void>,
+    initializeScheduler: step('initializeScheduler') as () => Promise<void>,
+    requestNotificationPermissions: step('requestNotificationPermissions') as () => Promise<void>,
+    initializeNotifications: step('initializeNotifications') as () => Promise<void>,
+    requestOrientations: step('requestOrientations') as () => Promise<void>,
+    startUserInterface: () => void calls.push('startUserInterface'),
+    showStartupError: (error) => void calls.push(`showStartupError: ${(error as Error).message}`),
+    recordFatal: (error) => void calls.push(`recordFatal: ${(error as Error).message}`),
+  };
+  return steps;
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('main', () => {
+  it('runs the start-up steps in their fixed order and starts the UI last', async () => {
+    const calls: string[] = [];
+    await main(recordingSteps(calls));
+    await flush();
+    expect(calls).toEqual([
+      'prepareBinding',
+      'initializeCrashReporting',
+      'configureLogging',
+      'initializeConfiguration',
+      'initializeDatabase',
+      'setupLocator',
+      'initialize',
+      'initializeScheduler',
+      'requestNotificationPermissions',
+      'initializeNotifications',
+      'requestOrientations',
+      'startUserInterface',
+    ]);
+  });
+
+  it.each([
+    'initializeCrashReporting',
+    'initializeConfiguration',
+    'initializeDatabase',
+    'initialize',
+    'initializeNotifications',
+  ] as const)('stops at a failing %s, records it and shows the error screen', async (failing) => {
+    const calls: string[] = [];
+    await main(recordingSteps(calls, failing));
+    await flush();
+    const failedAt = calls.indexOf(failing);
+    expect(calls.slice(failedAt)).toEqual([
+      failing,
+      `recordFatal: ${failing} broke`,
+      `showStartupError: ${failing} broke`,
+    ]);
+    expect(calls).not.toContain('startUserInterface');
+  });
+
+  it('does not start the UI until the orientation request has completed', async () => {
+    const calls: string[] = [];
+    let release!: () => void;
+    const steps = recordingSteps(calls);
+    steps.requestOrientations = () => new Promise<void>((resolve) => (release = resolve));
+    await main(steps);
+    await flush();
+    expect(calls).not.toContain('startUserInterface');
+    release();
+    await flush();
+    expect(calls.at(-1)).toBe('startUserInterface');
+  });
+
+  it('records a failing registry set-up as fatal without waiting for it', async () => {
+    const calls: string[] = [];
+    const steps = recordingSteps(calls);
+    steps.setupLocator = () => Promise.reject(new Error('registry broke'));
+    // `initialize` would wait for the registry; here it ignores it to show the recording.
+    steps.initialize = () => Promise.resolve();
+    await main(steps);
+    await flush();
+    expect(calls).toContain('recordFatal: registry broke');
+  });
+});
+
+describe('initialize', () => {
+  function serviceSteps(calls: string[]): ServiceSteps {
+    const step = (name: string) => () => {
+      calls.push(name);
+      return Promise.resolve();
+    };
+    return {
+      initializeDeviceInfo: step('DeviceInfo'),
+      initializeStorage: step('StorageService'),
+      initializeLoginState: step('LoginStateHandler'),
+      initializeAppState: step('AppStateProvider'),
+      initializeTheme: step('ThemeProvider'),
+      initializeDocuments: step('DocumentProvider'),
+      initializeDraftList: step('DraftListController'),
+      startAuthService: () => {
+        calls.push('AuthServiceProvider started');
+        return flush().then(() => void calls.push('AuthServiceProvider done'));
+      },
+      applyEventColors: () => void calls.push('setThemeColors'),
+    };
+  }
+
+  it('creates the services in order and applies the event colours while the login check runs', async () => {
+    const calls: string[] = [];
+    await initialize(serviceSteps(calls), Promise.resolve());
+    expect(calls).toEqual([
+      'DeviceInfo',
+      'StorageService',
+      'LoginStateHandler',
+      'AppStateProvider',
+      'ThemeProvider',
+      'DocumentProvider',
+      'DraftListController',
+      'AuthServiceProvider started',
+      'setThemeColors',
+      'AuthServiceProvider done',
+    ]);
+  });
+
+  it('waits for the registry before the draft list controller, whatever the timing', async () => {
+    const calls: string[] = [];
+    let registryDone!: () => void;
+    const registry = new Promise<void>((resolve) => (registryDone = resolve));
+    const done = initialize(serviceSteps(calls), registry);
+    await flush();
+    expect(calls.at(-1)).toBe('DocumentProvider');
+    registryDone();
+    await done;
+    expect(calls).toContain('DraftListController');
+  });
+});

@@ -1,0 +1,146 @@
+import { Level, Logger } from './platform/logging';
+import { AppConfiguration } from './services/other/app-configuration';
+import { LoginStateHandler } from './services/other/login-state-handler';
+import { StorageService } from './services/other/storage-service';
+import { CrashlyticsService } from './utils/crashlytics-service';
+import { logPrinter } from './utils/log-printer';
+import { pendingStep } from './utils/pending-step';
+
+const log = Logger.named('Startup');
+
+/**
+ * The steps of the start-up in the order `main` runs them. Each step is its own function so
+ * that the sequence can be checked with doubles; the defaults are the app's real services.
+ */
+export interface StartupSteps {
+  prepareBinding(): void;
+  initializeCrashReporting(): Promise<void>;
+  configureLogging(): void;
+  initializeConfiguration(): Promise<void>;
+  /** Opens the local database and registers its handle in the registry. */
+  initializeDatabase(): Promise<void>;
+  /** The registry set-up; started, not awaited, by `main`. */
+  setupLocator(): Promise<void>;
+  /** Creates the app-wide services; `registryReady` settles when the registry is complete. */
+  initialize(registryReady: Promise<void>): Promise<void>;
+  initializeScheduler(): Promise<void>;
+  requestNotificationPermissions(): Promise<void>;
+  initializeNotifications(): Promise<void>;
+  requestOrientations(): Promise<void>;
+  startUserInterface(): void;
+  showStartupError(error: unknown): void;
+  recordFatal(error: unknown): void;
+}
+
+/**
+ * The app's start-up. A step that fails ends the sequence there and shows the error screen
+ * instead of the user interface; the error is recorded as fatal.
+ */
+export async function main(steps: StartupSteps): Promise<void> {
+  try {
+    steps.prepareBinding();
+    await steps.initializeCrashReporting();
+    steps.configureLogging();
+    await steps.initializeConfiguration();
+    await steps.initializeDatabase();
+
+    // Not awaited here, but `initialize` waits for it before the first lookup that needs the
+    // later registrations, so nothing depends on event-loop timing.
+    const registryReady = steps.setupLocator();
+    registryReady.catch((error: unknown) => steps.recordFatal(error));
+
+    await steps.initialize(registryReady);
+
+    steps.initializeScheduler().catch((error: unknown) => steps.recordFatal(error));
+    await steps.requestNotificationPermissions();
+    await steps.initializeNotifications();
+  } catch (error) {
+    failStartup(steps, error);
+    return;
+  }
+  steps.requestOrientations().then(
+    () => steps.startUserInterface(),
+    (error: unknown) => failStartup(steps, error),
+  );
+}
+
+function failStartup(steps: StartupSteps, error: unknown): void {
+  log.severe(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+  steps.recordFatal(error);
+  steps.showStartupError(error);
+}
+
+/** The services that `initialize` brings up, one after the other. */
+export interface ServiceSteps {
+  initializeDeviceInfo(): Promise<void>;
+  initializeStorage(): Promise<void>;
+  initializeLoginState(): Promise<void>;
+  initializeAppState(): Promise<void>;
+  initializeTheme(): Promise<void>;
+  initializeDocuments(): Promise<void>;
+  initializeDraftList(): Promise<void>;
+  /** Starts the authentication service; the provider exists when this returns. */
+  startAuthService(): Promise<void>;
+  applyEventColors(): void;
+}
+
+export async function initialize(steps: ServiceSteps, registryReady: Promise<void>) {
+  await steps.initializeDeviceInfo();
+  await steps.initializeStorage();
+  await steps.initializeLoginState();
+  await steps.initializeAppState();
+  await steps.initializeTheme();
+  await steps.initializeDocuments();
+  // The draft list resolves registrations that the set-up makes after its one wait.
+  await registryReady;
+  await steps.initializeDraftList();
+  const auth = steps.startAuthService();
+  steps.applyEventColors();
+  await auth;
+}
+
+export function appServiceSteps(): ServiceSteps {
+  return {
+    initializeDeviceInfo: () => pendingStep('DeviceInfo.initialize'),
+    initializeStorage: async () => {
+      await StorageService.initialize();
+    },
+    initializeLoginState: async () => {
+      await LoginStateHandler.initialize();
+    },
+    initializeAppState: () => pendingStep('AppStateProvider.initialize'),
+    initializeTheme: () => pendingStep('ThemeProvider.initialize'),
+    initializeDocuments: () => pendingStep('DocumentProvider.initialize'),
+    initializeDraftList: () => pendingStep('DraftListController.initialize'),
+    startAuthService: () => pendingStep('AuthServiceProvider.initialize'),
+    applyEventColors: () => void pendingStep('ThemeProvider.setThemeColors'),
+  };
+}
+
+/** Root logger at ALL, printed by `logPrinter`. Subscribes once however often it is called. */
+let logPrinterSubscribed = false;
+export function configureRootLogger(): void {
+  Logger.root.level = Level.ALL;
+  if (!logPrinterSubscribed) {
+    Logger.root.onRecord(logPrinter);
+    logPrinterSubscribed = true;
+  }
+}
+
+export function baseStartupSteps(): Omit<StartupSteps, 'startUserInterface' | 'showStartupError'> {
+  return {
+    prepareBinding: () => undefined,
+    initializeCrashReporting: () => CrashlyticsService.initialize(),
+    configureLogging: configureRootLogger,
+    initializeConfiguration: () => AppConfiguration.initialize(),
+    initializeDatabase: () => pendingStep('initializeDatabase'),
+    setupLocator: () => pendingStep('setupLocator'),
+    initialize: (registryReady) => initialize(appServiceSteps(), registryReady),
+    initializeScheduler: () => pendingStep('Workmanager.initialize(callbackDispatcher)'),
+    requestNotificationPermissions: () => pendingStep('NotificationService.requestPermissions'),
+    initializeNotifications: () => pendingStep('NotificationService.initialize'),
+    // Browsers lock the orientation only in full screen; every orientation is allowed anyway.
+    requestOrientations: () => Promise.resolve(),
+    recordFatal: (error) => void CrashlyticsService.recordFatal(error),
+  };
+}

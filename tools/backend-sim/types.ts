@@ -1,0 +1,46 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export interface SimRequest {
+  readonly method: string;
+  /** The path without the query, e.g. "/api/saveRecords". */
+  readonly path: string;
+  /** Query parameters in their order; a bare key ("?timestamp") has the value null. */
+  readonly query: readonly (readonly [string, string | null])[];
+  readonly headers: IncomingMessage['headers'];
+  readonly body: Buffer;
+}
+
+export interface SimReply {
+  status: number;
+  headers?: Record<string, string>;
+  body?: string | Buffer | object;
+}
+
+/** Answers a request, or returns undefined to let the next route try. */
+export type SimRoute = (
+  request: SimRequest,
+  context: SimContext,
+) => SimReply | undefined | Promise<SimReply | undefined>;
+
+export interface SimContext {
+  readonly fixtures: Fixtures;
+  /** Mutable state that endpoints keep between requests (pushed leads, photos, …). */
+  readonly state: Map<string, unknown>;
+  /** The simulator's own address, e.g. "http://127.0.0.1:4173". */
+  readonly origin: string;
+}
+
+export type Fixtures = Readonly<Record<string, unknown>>;
+
+export interface RequestLogEntry {
+  readonly time: number;
+  readonly method: string;
+  readonly path: string;
+  readonly query: readonly (readonly [string, string | null])[];
+  readonly headers: Readonly<Record<string, string>>;
+  readonly bodyText: string;
+  readonly bodyBytes: number;
+  readonly status: number | 'dropped';
+}
+
+export type RawHandler = (req: IncomingMessage, res: ServerResponse) => boolean;

@@ -1,0 +1,54 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+import packageJson from './package.json' with { type: 'json' };
+
+export default defineConfig({
+  define: {
+    __APP_VERSION__: JSON.stringify(packageJson.version),
+  },
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      includeAssets: ['config.json', 'icons/*.png', 'icons/*.svg'],
+      manifest: {
+        name: 'TROVIX Lead Capture',
+        short_name: 'TROVIX',
+        description: 'Capture trade-fair leads online and offline',
+        start_url: '.',
+        display: 'standalone',
+        orientation: 'any',
+        background_color: '#F8F8F8',
+        theme_color: '#30C6EA',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // Everything the app needs to start with no network, the runtime settings included.
+        globPatterns: ['**/*.{js,mjs,css,html,wasm,woff,woff2,png,svg,ico,json,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        // The first visit is already served offline-ready, without a second load.
+        clientsClaim: true,
+        skipWaiting: true,
+      },
+    }),
+  ],
+  worker: {
+    format: 'es',
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+  },
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+  },
+});
