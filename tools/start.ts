@@ -22,9 +22,7 @@ const sim = await startAppServer({ staticDir: DIST_DIR, port: wantedPort, host }
 );
 
 console.log(`\nTROVIX Lead Capture is running with the backend simulator.`);
-console.log(
-  `Open ${sim.origin}/ in Chromium (demo login: customer "demo", user "demo", password "demo").`,
-);
+console.log(`Open ${sim.origin}/ in Chromium.`);
 console.log('Press Ctrl+C to stop.\n');
 
 const stop = () => {
