@@ -38,6 +38,7 @@ export default defineConfig({
         // The first visit is already served offline-ready, without a second load.
         clientsClaim: true,
         skipWaiting: true,
+        importScripts: ['notification-sw.js'],
       },
     }),
   ],

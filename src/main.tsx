@@ -1,3 +1,4 @@
+import { NotificationService } from './layers/data/utill/notification-service';
 import { Level, Logger } from './platform/logging';
 import { AppConfiguration } from './services/other/app-configuration';
 import { LoginStateHandler } from './services/other/login-state-handler';
@@ -137,8 +138,8 @@ export function baseStartupSteps(): Omit<StartupSteps, 'startUserInterface' | 's
     setupLocator: () => pendingStep('setupLocator'),
     initialize: (registryReady) => initialize(appServiceSteps(), registryReady),
     initializeScheduler: () => pendingStep('Workmanager.initialize(callbackDispatcher)'),
-    requestNotificationPermissions: () => pendingStep('NotificationService.requestPermissions'),
-    initializeNotifications: () => pendingStep('NotificationService.initialize'),
+    requestNotificationPermissions: () => NotificationService.requestPermissions(),
+    initializeNotifications: () => NotificationService.initialize(),
     // Browsers lock the orientation only in full screen; every orientation is allowed anyway.
     requestOrientations: () => Promise.resolve(),
     recordFatal: (error) => void CrashlyticsService.recordFatal(error),
