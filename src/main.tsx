@@ -1,7 +1,10 @@
 import { Level, Logger } from './platform/logging';
 import { AppConfiguration } from './services/other/app-configuration';
+import { DeviceInfo } from './services/other/device-info';
 import { LoginStateHandler } from './services/other/login-state-handler';
 import { StorageService } from './services/other/storage-service';
+import { bindThemeToCss } from './services/providers/theme-css-variables';
+import { ThemeProvider } from './services/providers/theme-provider';
 import { CrashlyticsService } from './utils/crashlytics-service';
 import { logPrinter } from './utils/log-printer';
 import { pendingStep } from './utils/pending-step';
@@ -101,7 +104,7 @@ export async function initialize(steps: ServiceSteps, registryReady: Promise<voi
 
 export function appServiceSteps(): ServiceSteps {
   return {
-    initializeDeviceInfo: () => pendingStep('DeviceInfo.initialize'),
+    initializeDeviceInfo: () => DeviceInfo.initialize(),
     initializeStorage: async () => {
       await StorageService.initialize();
     },
@@ -109,11 +112,14 @@ export function appServiceSteps(): ServiceSteps {
       await LoginStateHandler.initialize();
     },
     initializeAppState: () => pendingStep('AppStateProvider.initialize'),
-    initializeTheme: () => pendingStep('ThemeProvider.initialize'),
+    initializeTheme: async () => {
+      const theme = await ThemeProvider.initialize();
+      bindThemeToCss(theme, document.documentElement);
+    },
     initializeDocuments: () => pendingStep('DocumentProvider.initialize'),
     initializeDraftList: () => pendingStep('DraftListController.initialize'),
     startAuthService: () => pendingStep('AuthServiceProvider.initialize'),
-    applyEventColors: () => void pendingStep('ThemeProvider.setThemeColors'),
+    applyEventColors: () => ThemeProvider.instance.setThemeColors(),
   };
 }
 
