@@ -30,6 +30,7 @@ interface Look {
   background: string;
   bodyBackground: string;
   bodyColor: string;
+  systemBars: string | undefined;
   storedColors: string | null;
 }
 
@@ -42,6 +43,7 @@ function readLook(): Look {
     background: root.getPropertyValue('--color-background').trim(),
     bodyBackground: body.backgroundColor,
     bodyColor: body.color,
+    systemBars: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content,
     storedColors: localStorage.getItem('appBackendColorConfig'),
   };
 }
@@ -121,6 +123,7 @@ describe('theme in the built app', () => {
       background: '#1a1a1a',
       bodyBackground: 'rgb(26, 26, 26)',
       bodyColor: 'rgb(255, 255, 255)',
+      systemBars: '#1a1a1a',
     });
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
     expect(errors).toEqual([]);

@@ -114,7 +114,8 @@ export function appServiceSteps(): ServiceSteps {
     initializeAppState: () => pendingStep('AppStateProvider.initialize'),
     initializeTheme: async () => {
       const theme = await ThemeProvider.initialize();
-      bindThemeToCss(theme, document.documentElement);
+      const systemBars = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+      bindThemeToCss(theme, document.documentElement, systemBars);
     },
     initializeDocuments: () => pendingStep('DocumentProvider.initialize'),
     initializeDraftList: () => pendingStep('DraftListController.initialize'),

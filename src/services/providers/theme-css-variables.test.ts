@@ -58,11 +58,13 @@ describe('bindThemeToCss', () => {
     );
     const theme = await startTheme(backend);
     const { target, properties } = styleTarget();
-    const unbind = bindThemeToCss(theme, target);
+    const meta = { content: '#30C6EA' };
+    const unbind = bindThemeToCss(theme, target, meta);
 
     expect(properties.get('--color-primary')).toBe('#30c6ea');
     expect(properties.get('--color-background')).toBe('#ffffff');
     expect(properties.get('color-scheme')).toBe('light');
+    expect(meta.content).toBe('#ffffff');
 
     theme.setThemeColors();
     expect(properties.get('--color-primary')).toBe('#123456');
@@ -74,6 +76,7 @@ describe('bindThemeToCss', () => {
     expect(properties.get('--color-on-primary')).toBe('#ffffff');
     expect(properties.get('color-scheme')).toBe('dark');
     expect(target.dataset.theme).toBe('dark');
+    expect(meta.content).toBe('#1a1a1a');
 
     unbind();
     theme.toggleTheme();

@@ -60,9 +60,14 @@ export function themeCssValues(theme: ThemeProvider): Record<ThemeCssVariable, s
 
 /**
  * Writes the theme into `target` now and after every change of the theme. The mode also goes
- * to `color-scheme` (native controls, scroll bars) and `data-theme`. Returns the unbinding.
+ * to `color-scheme` (native controls, scroll bars) and `data-theme`; the system bars, through
+ * the page's theme-color meta tag, take the background colour. Returns the unbinding.
  */
-export function bindThemeToCss(theme: ThemeProvider, target: ThemeStyleTarget): () => void {
+export function bindThemeToCss(
+  theme: ThemeProvider,
+  target: ThemeStyleTarget,
+  themeColorMeta?: { content: string } | null,
+): () => void {
   const apply = () => {
     for (const [name, value] of Object.entries(themeCssValues(theme))) {
       target.style.setProperty(name, value);
@@ -70,6 +75,7 @@ export function bindThemeToCss(theme: ThemeProvider, target: ThemeStyleTarget): 
     const mode = theme.isDarkTheme ? 'dark' : 'light';
     target.style.setProperty('color-scheme', mode);
     target.dataset.theme = mode;
+    if (themeColorMeta) themeColorMeta.content = cssColor(theme.backgroundColor);
   };
   apply();
   theme.addListener(apply);
