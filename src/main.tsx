@@ -1,8 +1,11 @@
 import { NotificationService } from './layers/data/utill/notification-service';
 import { Level, Logger } from './platform/logging';
 import { AppConfiguration } from './services/other/app-configuration';
+import { DeviceInfo } from './services/other/device-info';
 import { LoginStateHandler } from './services/other/login-state-handler';
 import { StorageService } from './services/other/storage-service';
+import { bindThemeToCss } from './services/providers/theme-css-variables';
+import { ThemeProvider } from './services/providers/theme-provider';
 import { CrashlyticsService } from './utils/crashlytics-service';
 import { logPrinter } from './utils/log-printer';
 import { pendingStep } from './utils/pending-step';
@@ -102,7 +105,7 @@ export async function initialize(steps: ServiceSteps, registryReady: Promise<voi
 
 export function appServiceSteps(): ServiceSteps {
   return {
-    initializeDeviceInfo: () => pendingStep('DeviceInfo.initialize'),
+    initializeDeviceInfo: () => DeviceInfo.initialize(),
     initializeStorage: async () => {
       await StorageService.initialize();
     },
@@ -110,11 +113,15 @@ export function appServiceSteps(): ServiceSteps {
       await LoginStateHandler.initialize();
     },
     initializeAppState: () => pendingStep('AppStateProvider.initialize'),
-    initializeTheme: () => pendingStep('ThemeProvider.initialize'),
+    initializeTheme: async () => {
+      const theme = await ThemeProvider.initialize();
+      const systemBars = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+      bindThemeToCss(theme, document.documentElement, systemBars);
+    },
     initializeDocuments: () => pendingStep('DocumentProvider.initialize'),
     initializeDraftList: () => pendingStep('DraftListController.initialize'),
     startAuthService: () => pendingStep('AuthServiceProvider.initialize'),
-    applyEventColors: () => void pendingStep('ThemeProvider.setThemeColors'),
+    applyEventColors: () => ThemeProvider.instance.setThemeColors(),
   };
 }
 
