@@ -1,29 +1,16 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { startAppServer } from '../tools/backend-sim/app-server';
-import type { BackendSim } from '../tools/backend-sim/server';
-import { DIST_DIR } from '../tools/paths';
-import { launchBrowser, newContext } from './support/browser';
+import { useAppUnderTest } from './support/app-under-test';
+import { newContext } from './support/browser';
 
 describe('sync reminder in the browser', () => {
-  let sim: BackendSim;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    sim = await startAppServer({ staticDir: DIST_DIR });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await sim?.close();
-  });
+  const app = useAppUnderTest();
 
   it('shows a reminder that fell due while the app was closed when the app starts', async () => {
-    const context = await newContext(browser);
-    await context.grantPermissions(['notifications'], { origin: sim.origin });
+    const context = await newContext(app.browser);
+    await context.grantPermissions(['notifications'], { origin: app.sim.origin });
     const page = await context.newPage();
-    await page.goto(`${sim.origin}/`);
+    await page.goto(`${app.sim.origin}/`);
     await page.getByTestId('app-root').waitFor();
 
     // A reminder scheduled for yesterday 17:00, as a save before closing the app leaves it.
@@ -64,9 +51,9 @@ describe('sync reminder in the browser', () => {
   });
 
   it('starts without waiting for a notification permission nobody answers', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(app.browser);
     const page = await context.newPage();
-    await page.goto(`${sim.origin}/`);
+    await page.goto(`${app.sim.origin}/`);
     await page.getByTestId('app-root').waitFor();
     expect(await page.evaluate(() => Notification.permission)).not.toBe('granted');
     await context.close();

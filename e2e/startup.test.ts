@@ -1,42 +1,22 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { startAppServer } from '../tools/backend-sim/app-server';
-import type { BackendSim } from '../tools/backend-sim/server';
-import { DIST_DIR } from '../tools/paths';
-import {
-  launchBrowser,
-  launchPersistent,
-  newContext,
-  TABLET,
-  watchErrors,
-} from './support/browser';
+import { useAppUnderTest } from './support/app-under-test';
+import { launchPersistent, newContext, TABLET, watchErrors } from './support/browser';
 
 describe('start-up in the browser', () => {
-  let sim: BackendSim;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    sim = await startAppServer({ staticDir: DIST_DIR });
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await sim?.close();
-  });
+  const app = useAppUnderTest();
 
   it.each([
     ['phone', undefined],
     ['tablet', TABLET],
   ])('shows the root page on a %s with no console error', async (_name, viewport) => {
-    const context = await newContext(browser, viewport ? { viewport } : {});
+    const context = await newContext(app.browser, viewport ? { viewport } : {});
     const page = await context.newPage();
     const errors = watchErrors(page);
     const logLines: string[] = [];
     page.on('console', (message) => logLines.push(message.text()));
 
-    await page.goto(`${sim.origin}/`);
+    await page.goto(`${app.sim.origin}/`);
     await expect.poll(() => page.getByTestId('app-root').isVisible()).toBe(true);
 
     expect(errors).toEqual([]);
@@ -51,7 +31,7 @@ describe('start-up in the browser', () => {
     const { context, close } = await launchPersistent();
     try {
       const page = await context.newPage();
-      await page.goto(`${sim.origin}/`);
+      await page.goto(`${app.sim.origin}/`);
       await page.getByTestId('app-root').waitFor();
       // Wait until the service worker has installed and controls the page.
       await page.evaluate(async () => {
@@ -65,7 +45,7 @@ describe('start-up in the browser', () => {
         }
       });
       const onlineConfig: unknown = await page.evaluate(readConfig);
-      expect(onlineConfig).toMatchObject({ prodBaseUrl: sim.origin });
+      expect(onlineConfig).toMatchObject({ prodBaseUrl: app.sim.origin });
 
       await context.setOffline(true);
       const errors = watchErrors(page);

@@ -1,10 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import { startAppServer } from '../tools/backend-sim/app-server';
-import type { BackendSim } from '../tools/backend-sim/server';
-import { DIST_DIR } from '../tools/paths';
-import { launchBrowser, newContext, watchErrors } from './support/browser';
+import { useAppUnderTest } from './support/app-under-test';
+import { newContext, watchErrors } from './support/browser';
 
 const THEME_KEY = 'FCEDBDDDC31A69B64';
 const COLORS_KEY = 'appBackendColorConfig';
@@ -49,22 +47,11 @@ function readLook(): Look {
 }
 
 describe('theme in the built app', () => {
-  let sim: BackendSim;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    sim = await startAppServer({ staticDir: DIST_DIR });
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await sim?.close();
-  });
+  const app = useAppUnderTest();
 
   /** Starts the app over the given stored preferences and waits until it is up. */
   async function startApp(stored: Record<string, string> = {}) {
-    const context = await newContext(browser);
+    const context = await newContext(app.browser);
     await context.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, preferences(stored));
@@ -72,7 +59,7 @@ describe('theme in the built app', () => {
     const errors = watchErrors(page);
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
-    await page.goto(`${sim.origin}/`);
+    await page.goto(`${app.sim.origin}/`);
     await page.getByTestId('app-root').waitFor();
     return { page, errors, requests };
   }
@@ -106,7 +93,7 @@ describe('theme in the built app', () => {
     });
     expect(faces).toHaveLength(14);
     expect(requests.some((url) => /red-hat-display.*\.woff2$/.test(url))).toBe(true);
-    expect(requests.filter((url) => !url.startsWith(sim.origin))).toEqual([]);
+    expect(requests.filter((url) => !url.startsWith(app.sim.origin))).toEqual([]);
     expect(errors).toEqual([]);
     await page.context().close();
   });
