@@ -11,7 +11,7 @@ export class Label {
     this.en = init.en ?? null;
   }
 
-  static fromJson(json: JsonObject): Label {
+  static fromJson(this: void, json: JsonObject): Label {
     return new Label({ de: readString(json, 'de'), en: readString(json, 'en') });
   }
 
