@@ -4,6 +4,7 @@ import { AppConfiguration } from './services/other/app-configuration';
 import { DeviceInfo } from './services/other/device-info';
 import { LoginStateHandler } from './services/other/login-state-handler';
 import { StorageService } from './services/other/storage-service';
+import { AppStateProvider } from './services/providers/app-state-provider';
 import { bindThemeToCss } from './services/providers/theme-css-variables';
 import { ThemeProvider } from './services/providers/theme-provider';
 import { CrashlyticsService } from './utils/crashlytics-service';
@@ -112,7 +113,9 @@ export function appServiceSteps(): ServiceSteps {
     initializeLoginState: async () => {
       await LoginStateHandler.initialize();
     },
-    initializeAppState: () => pendingStep('AppStateProvider.initialize'),
+    initializeAppState: async () => {
+      await AppStateProvider.initialize();
+    },
     initializeTheme: async () => {
       const theme = await ThemeProvider.initialize();
       const systemBars = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
