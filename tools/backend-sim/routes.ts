@@ -1,14 +1,23 @@
-import type { SimContext, SimReply, SimRequest, SimRoute } from './types';
+import { authRoutes } from './routes/auth';
+import { documentRoutes } from './routes/documents';
+import { eventRoutes } from './routes/events';
+import { formRoutes } from './routes/forms';
+import { listRoutes } from './routes/lists';
+import { lookupRoutes } from './routes/lookups';
+import { photoRoutes } from './routes/photos';
+import { recordRoutes } from './routes/records';
+import type { SimRoute } from './types';
 
-/** A route that answers one method and path of the API. */
-export function endpoint(
-  method: string,
-  path: string,
-  handler: (request: SimRequest, context: SimContext) => SimReply | Promise<SimReply>,
-): SimRoute {
-  return (request, context) =>
-    request.method === method && request.path === path ? handler(request, context) : undefined;
-}
+export { endpoint, route } from './endpoint';
 
-/** The backend API the simulator speaks; each client's endpoints join this list. */
-export const defaultRoutes: readonly SimRoute[] = [];
+/** The backend API the simulator speaks, and the control calls that inspect its state. */
+export const defaultRoutes: readonly SimRoute[] = [
+  ...authRoutes,
+  ...eventRoutes,
+  ...formRoutes,
+  ...listRoutes,
+  ...documentRoutes,
+  ...recordRoutes,
+  ...photoRoutes,
+  ...lookupRoutes,
+];

@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { loadFixtures } from './fixtures';
 import { endpoint } from './routes';
@@ -138,6 +138,73 @@ describe('backend simulator', () => {
     expect(reply.status).toBe(204);
     expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:4173');
     expect(reply.headers.get('access-control-allow-headers')).toContain('X-AUTH-TOKEN');
+  });
+});
+
+describe('fault switches around an endpoint', () => {
+  let sim: BackendSim;
+  let handled: string[];
+
+  beforeAll(async () => {
+    sim = await startBackendSim({
+      routes: [
+        endpoint('POST', '/api/store', (request) => {
+          handled.push(request.body.toString());
+          return { status: 200, body: { stored: true } };
+        }),
+        endpoint('GET', '/api/other', () => ({ status: 200, body: {} })),
+      ],
+    });
+  });
+  beforeEach(() => {
+    handled = [];
+    sim.faults.reset();
+  });
+  afterAll(() => sim.close());
+
+  const store = (body: string) => fetch(`${sim.origin}/api/store`, { method: 'POST', body });
+
+  it.each([
+    ['dropNext', { dropNext: 1 }],
+    ['failNext', { failNext: 1, failStatus: 502 }],
+    ['answerStatus', { answerStatus: 500 }],
+  ])('%s keeps the request from the endpoint', async (_name, settings) => {
+    sim.faults.set(settings);
+    await store('a').catch(() => undefined);
+    expect(handled).toEqual([]);
+  });
+
+  it('dropReplyNext lets the endpoint run and then drops its reply', async () => {
+    sim.faults.set({ dropReplyNext: 1 });
+    await expect(store('a')).rejects.toThrow();
+    expect(handled).toEqual(['a']);
+    expect(sim.log.at(-1)?.status).toBe('dropped');
+    expect((await store('b')).status).toBe(200);
+    expect(handled).toEqual(['a', 'b']);
+  });
+
+  it('only limits the switches to one path, which alone uses up the counts', async () => {
+    sim.faults.set({ failNext: 1, failStatus: 503, delayMs: 200, only: '/api/store' });
+    expect([sim.faults.delayFor('/api/other'), sim.faults.delayFor('/api/store')]).toEqual([
+      0, 200,
+    ]);
+    sim.faults.set({ delayMs: 0 });
+    expect((await fetch(`${sim.origin}/api/other`)).status).toBe(200);
+    expect((await store('a')).status).toBe(503);
+    expect((await store('b')).status).toBe(200);
+    expect(handled).toEqual(['b']);
+  });
+
+  it('only with a trailing slash covers the paths below it', async () => {
+    sim.faults.set({ answerStatus: 500, only: '/api/' });
+    expect((await fetch(`${sim.origin}/api/other`)).status).toBe(500);
+    sim.faults.set({ only: '/api/oth' });
+    expect((await fetch(`${sim.origin}/api/other`)).status).toBe(200);
+  });
+
+  it('changes nothing when one of the settings is invalid', () => {
+    expect(() => sim.faults.set({ failNext: 2, delayMs: -1 })).toThrow(RangeError);
+    expect(sim.faults.decide('/api/store')).toEqual({ kind: 'pass' });
   });
 });
 

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { FaultSettings } from './faults';
+import type { FaultDecision, FaultSettings } from './faults';
 import { FaultSwitches } from './faults';
 import { loadFixtures } from './fixtures';
 import { readStaticFile } from './static-files';
@@ -26,7 +26,7 @@ export interface BackendSimOptions {
   /** Serves the built app from this folder for requests no endpoint answers. */
   staticDir?: string;
   /** Served as `/config.json` in place of the built file, to point the app at this server. */
-  runtimeConfig?: (origin: string) => Record<string, unknown>;
+  runtimeConfig?: (origin: string, fixtures: Fixtures) => Record<string, unknown>;
   /** Keeps at most this many log entries (the oldest go first). */
   maxLogEntries?: number;
 }
@@ -43,7 +43,10 @@ export interface BackendSim {
   close(): Promise<void>;
 }
 
-/** Control calls for tests in another process (the browser tests): log and fault switches. */
+/**
+ * Control calls for tests in another process (the browser tests): log, fault switches, reset,
+ * and whatever the endpoints add (pushed leads, uploaded photos).
+ */
 const CONTROL_PREFIX = '/__sim/';
 
 export async function startBackendSim(options: BackendSimOptions = {}): Promise<BackendSim> {
@@ -81,19 +84,29 @@ export async function startBackendSim(options: BackendSimOptions = {}): Promise<
     };
 
     if (request.path.startsWith(CONTROL_PREFIX)) {
-      send(res, control(request), req);
+      send(res, await control(request), req);
       return;
     }
     if (request.method === 'GET' && request.path === '/config.json' && options.runtimeConfig) {
-      send(res, { status: 200, body: options.runtimeConfig(origin) }, req);
+      send(res, { status: 200, body: options.runtimeConfig(origin, fixtures) }, req);
       return;
     }
 
-    const context: SimContext = { fixtures, state, origin };
+    let decision: FaultDecision | undefined;
+    const decide = (): FaultDecision => (decision ??= faults.decide(request.path));
+    const context: SimContext = {
+      fixtures,
+      state,
+      origin,
+      admit: () => {
+        const kind = decide().kind;
+        return kind === 'pass' || kind === 'dropReply';
+      },
+    };
     for (const route of routes) {
       const reply = await route(request, context);
       if (reply === undefined) continue;
-      await applyFaultsAndSend(req, res, request, reply);
+      await applyFaultsAndSend(req, res, request, reply, decide());
       return;
     }
 
@@ -104,10 +117,13 @@ export async function startBackendSim(options: BackendSimOptions = {}): Promise<
         return;
       }
     }
-    await applyFaultsAndSend(req, res, request, {
-      status: 404,
-      body: { message: `No such endpoint: ${request.method} ${request.path}` },
-    });
+    await applyFaultsAndSend(
+      req,
+      res,
+      request,
+      { status: 404, body: { message: `No such endpoint: ${request.method} ${request.path}` } },
+      decide(),
+    );
   }
 
   async function applyFaultsAndSend(
@@ -115,10 +131,11 @@ export async function startBackendSim(options: BackendSimOptions = {}): Promise<
     res: ServerResponse,
     request: SimRequest,
     reply: SimReply,
+    decision: FaultDecision,
   ): Promise<void> {
-    const decision = faults.decide();
-    if (faults.delayMs > 0) await new Promise((r) => setTimeout(r, faults.delayMs));
-    if (decision.kind === 'drop') {
+    const delay = faults.delayFor(request.path);
+    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+    if (decision.kind === 'drop' || decision.kind === 'dropReply') {
       record(request, 'dropped');
       req.socket.destroy();
       return;
@@ -147,7 +164,8 @@ export async function startBackendSim(options: BackendSimOptions = {}): Promise<
     if (log.length > maxLog) log.splice(0, log.length - maxLog);
   }
 
-  function control(request: SimRequest): SimReply {
+  /** Built-in control calls first; any other `/__sim/` path goes to the routes, without faults. */
+  async function control(request: SimRequest): Promise<SimReply> {
     const action = request.path.slice(CONTROL_PREFIX.length);
     if (action === 'log' && request.method === 'GET') return { status: 200, body: log };
     if (action === 'log' && request.method === 'DELETE') {
@@ -168,6 +186,11 @@ export async function startBackendSim(options: BackendSimOptions = {}): Promise<
       log.length = 0;
       state.clear();
       return { status: 204 };
+    }
+    const context: SimContext = { fixtures, state, origin, admit: () => true };
+    for (const route of routes) {
+      const reply = await route(request, context);
+      if (reply !== undefined) return reply;
     }
     return { status: 404, body: { message: `No such control call: ${action}` } };
   }

@@ -28,6 +28,12 @@ export interface SimContext {
   readonly state: Map<string, unknown>;
   /** The simulator's own address, e.g. "http://127.0.0.1:4173". */
   readonly origin: string;
+  /**
+   * Asks the fault switches about this request (once; later calls give the same answer). False
+   * means the request must not reach the backend's logic: a failure or a dropped connection is
+   * answered instead. `endpoint` and `route` ask before they run their handler.
+   */
+  readonly admit: () => boolean;
 }
 
 export type Fixtures = Readonly<Record<string, unknown>>;
