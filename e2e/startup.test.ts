@@ -17,7 +17,10 @@ describe('start-up in the browser', () => {
     page.on('console', (message) => logLines.push(message.text()));
 
     await page.goto(`${app.sim.origin}/`);
-    await expect.poll(() => page.getByTestId('app-root').isVisible()).toBe(true);
+    // The root page waits for the database, whose first open in a fresh profile takes a while.
+    await expect
+      .poll(() => page.getByTestId('app-root').isVisible(), { timeout: 15_000 })
+      .toBe(true);
 
     expect(errors).toEqual([]);
     // The root logger prints "LEVEL: time: message".

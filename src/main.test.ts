@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
+import { DatabaseHelper } from './layers/data/source/local/database-helper';
 import type { ServiceSteps, StartupSteps } from './main';
-import { initialize, main } from './main';
+import { initialize, main, openAndRegisterDatabase } from './main';
+import { databaseKey } from './platform/database-key';
+import { openMemoryDatabase } from './platform/memory-database';
+import { AppConfiguration } from './services/other/app-configuration';
+import { ServiceLocator } from './utils/service-locator';
 
 /** Steps that record their names; `failAt` makes one of them throw. */
 function recordingSteps(calls: string[], failAt?: keyof StartupSteps) {
@@ -147,5 +152,51 @@ describe('initialize', () => {
     registryDone();
     await done;
     expect(calls).toContain('DraftListController');
+  });
+});
+
+describe('openAndRegisterDatabase', () => {
+  afterEach(() => {
+    DatabaseHelper._daos.length = 0;
+    AppConfiguration.resetForTests();
+  });
+
+  async function configure() {
+    await AppConfiguration.initialize({
+      prodBaseUrl: 'https://backend.example',
+      devBaseUrl: 'https://backend.example',
+      ocrUrl: 'https://ocr.example/finereader/',
+      ticketServiceCredential: '',
+      eventListDeviceId: 'ABCDEF0123456789',
+    });
+  }
+
+  it('creates the tables of a new file before it registers the open handle', async () => {
+    await configure();
+    const registry = new ServiceLocator();
+    const database = await openAndRegisterDatabase(openMemoryDatabase, registry);
+    expect(registry.get(databaseKey)).toBe(database);
+    expect(DatabaseHelper._daos).toHaveLength(7);
+    const tables = await database.query("SELECT count(*) FROM sqlite_master WHERE type = 'table'");
+    // The seven tables and SQLite's own table of AUTOINCREMENT counters.
+    expect(tables.rows).toEqual([[8]]);
+  });
+
+  it('keeps a database entry the registry already has', async () => {
+    await configure();
+    const registry = new ServiceLocator();
+    const earlier = await openMemoryDatabase();
+    registry.registerSingleton(databaseKey, earlier);
+    await openAndRegisterDatabase(openMemoryDatabase, registry);
+    expect(registry.get(databaseKey)).toBe(earlier);
+  });
+
+  it('fails, registering nothing, when the tables cannot be created', async () => {
+    // Without the configuration the table repositories cannot be built.
+    const registry = new ServiceLocator();
+    await expect(openAndRegisterDatabase(openMemoryDatabase, registry)).rejects.toThrow(
+      'App configuration is not initialized',
+    );
+    expect(registry.isRegistered(databaseKey)).toBe(false);
   });
 });

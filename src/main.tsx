@@ -1,4 +1,8 @@
+import { initializeDatabase } from './layers/data/source/local/initialize-database';
 import { NotificationService } from './layers/data/utill/notification-service';
+import { connectBrowserDatabase } from './platform/browser-database';
+import type { DatabaseHandle } from './platform/database-handle';
+import { databaseKey } from './platform/database-key';
 import { Level, Logger } from './platform/logging';
 import { AppConfiguration } from './services/other/app-configuration';
 import { DeviceInfo } from './services/other/device-info';
@@ -10,6 +14,8 @@ import { ThemeProvider } from './services/providers/theme-provider';
 import { CrashlyticsService } from './utils/crashlytics-service';
 import { logPrinter } from './utils/log-printer';
 import { pendingStep } from './utils/pending-step';
+import type { ServiceLocator } from './utils/service-locator';
+import { locator } from './utils/service-locator';
 
 const log = Logger.named('Startup');
 
@@ -138,13 +144,35 @@ export function configureRootLogger(): void {
   }
 }
 
+/**
+ * The start-up's database step: connects, brings the file to its schema (creating the tables
+ * of a new file) and registers the handle, unless the registry already has one.
+ */
+export async function openAndRegisterDatabase<D extends DatabaseHandle>(
+  connect: () => Promise<D>,
+  registry: ServiceLocator = locator,
+): Promise<D> {
+  const database = await initializeDatabase(await connect());
+  if (!registry.isRegistered(databaseKey)) {
+    registry.registerLazySingleton(databaseKey, () => database);
+  }
+  return database;
+}
+
 export function baseStartupSteps(): Omit<StartupSteps, 'startUserInterface' | 'showStartupError'> {
   return {
     prepareBinding: () => undefined,
     initializeCrashReporting: () => CrashlyticsService.initialize(),
     configureLogging: configureRootLogger,
     initializeConfiguration: () => AppConfiguration.initialize(),
-    initializeDatabase: () => pendingStep('initializeDatabase'),
+    initializeDatabase: async () => {
+      const database = await openAndRegisterDatabase(connectBrowserDatabase);
+      // Only the end-to-end build lets its tests reach the handle; other builds drop this.
+      if (import.meta.env.MODE === 'e2e') {
+        const { exposeDatabaseForTests } = await import('./platform/e2e-database-hooks');
+        exposeDatabaseForTests(database);
+      }
+    },
     setupLocator: () => pendingStep('setupLocator'),
     initialize: (registryReady) => initialize(appServiceSteps(), registryReady),
     initializeScheduler: () => pendingStep('Workmanager.initialize(callbackDispatcher)'),

@@ -43,6 +43,24 @@ export function newContext(
   return browser.newContext({ ...CONTEXT_DEFAULTS, ...options });
 }
 
+/** An empty profile folder for `openProfile`; the caller removes it. */
+export function createProfileDir(): Promise<string> {
+  return mkdtemp(join(tmpdir(), 'trovix-e2e-'));
+}
+
+/** A browser on an existing profile folder, as a restarted browser finds it. */
+export function openProfile(
+  dir: string,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(dir, {
+    executablePath: executablePath(),
+    args: QUIET_FLAGS,
+    ...CONTEXT_DEFAULTS,
+    ...options,
+  });
+}
+
 /**
  * A context with a profile folder of its own, for what must survive a restart or needs real
  * storage speed (OPFS, service worker caches). `close` also removes the folder.
@@ -50,13 +68,8 @@ export function newContext(
 export async function launchPersistent(
   options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
-  const dir = await mkdtemp(join(tmpdir(), 'trovix-e2e-'));
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath: executablePath(),
-    args: QUIET_FLAGS,
-    ...CONTEXT_DEFAULTS,
-    ...options,
-  });
+  const dir = await createProfileDir();
+  const context = await openProfile(dir, options);
   return {
     context,
     close: async () => {

@@ -1,0 +1,144 @@
+import { rm } from 'node:fs/promises';
+
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { startAppServer } from '../tools/backend-sim/app-server';
+import type { BackendSim } from '../tools/backend-sim/server';
+import { openApp, queryRows } from './support/app-database';
+import { createProfileDir, openProfile, watchErrors } from './support/browser';
+import { E2E_APP_DIR } from './support/paths';
+
+const LEADS = 'SELECT guid, isNew FROM lead ORDER BY id';
+
+/** Writes a lead and its image row in one transaction through the app's handle. */
+function saveLead(page: Page, guid: string): Promise<void> {
+  return page.evaluate(async (id) => {
+    await window.__trovixE2e!.database.transaction(async (tx) => {
+      await tx.run('INSERT INTO lead(guid, isNew) VALUES (?, ?)', [id, 1]);
+      await tx.run('INSERT INTO files(guid, path, ind) VALUES (?, ?, ?)', [
+        id,
+        `/data/${id}.jpg`,
+        1,
+      ]);
+    });
+  }, guid);
+}
+
+describe('the local database in the browser', () => {
+  let sim: BackendSim;
+  let profileDir: string;
+  let context: BrowserContext;
+
+  beforeAll(async () => {
+    sim = await startAppServer({ staticDir: E2E_APP_DIR });
+  });
+
+  afterAll(async () => {
+    await sim?.close();
+  });
+
+  beforeEach(async () => {
+    profileDir = await createProfileDir();
+    context = await openProfile(profileDir);
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    await rm(profileDir, { recursive: true, force: true });
+  });
+
+  it('creates the tables on the first start and keeps committed rows across a reload', async () => {
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await openApp(page, sim.origin);
+    expect(
+      await queryRows(
+        page,
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence' ORDER BY rowid",
+      ),
+    ).toEqual([
+      ['form'],
+      ['events'],
+      ['lead'],
+      ['files'],
+      ['appUser'],
+      ['documents'],
+      ['loggedInUser'],
+    ]);
+
+    await saveLead(page, 'g-1');
+    await page.reload();
+    await openApp(page, sim.origin);
+    expect(await queryRows(page, LEADS)).toEqual([['g-1', '1']]);
+    expect(await queryRows(page, 'SELECT guid, path, ind FROM files')).toEqual([
+      ['g-1', '/data/g-1.jpg', 1],
+    ]);
+    expect(await queryRows(page, 'PRAGMA user_version')).toEqual([[1]]);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps a committed transaction and drops an open one when the worker is killed', async () => {
+    const page = await context.newPage();
+    await openApp(page, sim.origin);
+    await saveLead(page, 'committed');
+    await page.evaluate(async () => {
+      const database = window.__trovixE2e!.database;
+      await database
+        .transaction(async (tx) => {
+          await tx.run('INSERT INTO lead(guid, isNew) VALUES (?, ?)', ['never committed', 1]);
+          // Killed while the transaction is open: its row must not survive.
+          database.terminate();
+          await tx.run('INSERT INTO lead(guid, isNew) VALUES (?, ?)', ['after the kill', 1]);
+        })
+        .catch(() => undefined);
+    });
+
+    await page.reload();
+    await openApp(page, sim.origin);
+    expect(await queryRows(page, LEADS)).toEqual([['committed', '1']]);
+    expect(await queryRows(page, 'PRAGMA integrity_check')).toEqual([['ok']]);
+  });
+
+  it('keeps the rows when the browser is closed and started again with the same profile', async () => {
+    const page = await context.newPage();
+    await openApp(page, sim.origin);
+    await saveLead(page, 'before restart');
+    await context.close();
+
+    context = await openProfile(profileDir);
+    const restarted = await context.newPage();
+    await openApp(restarted, sim.origin);
+    expect(await queryRows(restarted, LEADS)).toEqual([['before restart', '1']]);
+    expect(await queryRows(restarted, 'SELECT count(*) FROM files')).toEqual([[1]]);
+  });
+
+  it("refuses a second tab with a clear message and leaves the first tab's data intact", async () => {
+    const first = await context.newPage();
+    await openApp(first, sim.origin);
+    await saveLead(first, 'first tab');
+
+    const second = await context.newPage();
+    await second.goto(`${sim.origin}/`);
+    const refusal = second.getByTestId('startup-error');
+    await refusal.waitFor();
+    expect(await refusal.textContent()).toContain('already open in another tab');
+
+    // The first tab still reads and writes its database.
+    await saveLead(first, 'first tab again');
+    expect(await queryRows(first, LEADS)).toEqual([
+      ['first tab', '1'],
+      ['first tab again', '1'],
+    ]);
+
+    // Once the first tab is gone, the second one opens the same, intact database.
+    await first.close();
+    await second.getByRole('button', { name: 'Try again' }).click();
+    await second.getByTestId('app-root').waitFor();
+    await second.waitForFunction(() => window.__trovixE2e !== undefined);
+    expect(await queryRows(second, LEADS)).toEqual([
+      ['first tab', '1'],
+      ['first tab again', '1'],
+    ]);
+  });
+});

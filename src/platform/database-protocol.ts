@@ -1,0 +1,31 @@
+import type { SqlValue } from '../layers/data/source/local/mappable';
+import type { Statement } from './database-handle';
+
+/**
+ * Messages between the UI's database handle and the database worker. `scope` 0 is the
+ * database itself; `begin` opens a transaction (or a savepoint inside one) and answers the
+ * new scope's number, which the calls inside it and its `commit` or `rollback` carry.
+ */
+export type DatabaseRequest = { readonly id: number; readonly scope: number } & (
+  | { readonly op: 'exec'; readonly sql: string }
+  | { readonly op: 'query' | 'run'; readonly sql: string; readonly params: readonly SqlValue[] }
+  | { readonly op: 'batch'; readonly statements: readonly Statement[] }
+  | { readonly op: 'begin' | 'commit' | 'rollback' }
+);
+
+export type DatabaseReply =
+  | { readonly kind: 'reply'; readonly id: number; readonly ok: true; readonly value: unknown }
+  | {
+      readonly kind: 'reply';
+      readonly id: number;
+      readonly ok: false;
+      readonly message: string;
+      readonly resultCode?: number;
+    };
+
+/** Sent once by the worker: the database is open, or why it could not be opened. */
+export type DatabaseWorkerStatus =
+  | { readonly kind: 'status'; readonly ready: true }
+  | { readonly kind: 'status'; readonly ready: false; readonly message: string };
+
+export type DatabaseWorkerMessage = DatabaseReply | DatabaseWorkerStatus;

@@ -1,0 +1,17 @@
+import type { WorkerDatabaseClient } from './worker-database-client';
+
+/** What the end-to-end tests reach on `window`; present only in the "e2e" build. */
+export interface E2eDatabaseHooks {
+  readonly database: WorkerDatabaseClient;
+}
+
+declare global {
+  interface Window {
+    __trovixE2e?: E2eDatabaseHooks;
+  }
+}
+
+/** Lets the browser tests drive the app's own database handle. Never part of a release. */
+export function exposeDatabaseForTests(database: WorkerDatabaseClient): void {
+  window.__trovixE2e = { database };
+}

@@ -1,0 +1,163 @@
+import type { SqlValue } from '../layers/data/source/local/mappable';
+import type { DatabaseHandle, QueryResult, RunResult, Statement } from './database-handle';
+import { DatabaseError } from './database-handle';
+import type {
+  DatabaseReply,
+  DatabaseRequest,
+  DatabaseWorkerMessage,
+  DatabaseWorkerStatus,
+} from './database-protocol';
+
+/** The part of a dedicated worker that the client uses. */
+export interface DatabaseWorkerPort {
+  postMessage(message: DatabaseRequest): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  addEventListener(type: 'error', listener: (event: Event) => void): void;
+  terminate(): void;
+}
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
+
+// The request's fields other than its id and scope.
+type Call = DatabaseRequest extends infer R
+  ? R extends DatabaseRequest
+    ? Omit<R, 'id' | 'scope'>
+    : never
+  : never;
+
+/**
+ * The UI's handle on the database worker. Requests go out in the order they are made and
+ * the worker runs them in that order; the client only matches replies to their calls.
+ */
+export class WorkerDatabaseClient implements DatabaseHandle {
+  private readonly _pending = new Map<number, Pending>();
+  private _nextId = 1;
+  private _stopped: string | undefined;
+  private readonly _root: ClientScope;
+
+  private constructor(private readonly _worker: DatabaseWorkerPort) {
+    this._root = new ClientScope(this, 0);
+  }
+
+  /** Resolves once the worker has opened the database; fails with the worker's reason. */
+  static connect(worker: DatabaseWorkerPort): Promise<WorkerDatabaseClient> {
+    const client = new WorkerDatabaseClient(worker);
+    return new Promise<WorkerDatabaseClient>((resolve, reject) => {
+      worker.addEventListener('message', (event) => {
+        const message = event.data as DatabaseWorkerMessage;
+        if (message.kind === 'status') {
+          client._onStatus(message, resolve, reject);
+        } else {
+          client._onReply(message);
+        }
+      });
+      worker.addEventListener('error', (event) => {
+        const text = 'message' in event ? String(event.message) : '';
+        const detail = text ? `: ${text}` : '';
+        reject(new DatabaseError(`The database worker could not start${detail}`));
+      });
+    });
+  }
+
+  exec(sql: string): Promise<void> {
+    return this._root.exec(sql);
+  }
+
+  query(sql: string, params?: readonly SqlValue[]): Promise<QueryResult> {
+    return this._root.query(sql, params);
+  }
+
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    return this._root.run(sql, params);
+  }
+
+  batch(statements: readonly Statement[]): Promise<RunResult[]> {
+    return this._root.batch(statements);
+  }
+
+  transaction<T>(body: (tx: DatabaseHandle) => Promise<T>): Promise<T> {
+    return this._root.transaction(body);
+  }
+
+  /** Stops the worker at once, as a crash would; every open call fails. */
+  terminate(): void {
+    this._worker.terminate();
+    this._stop('The database worker was stopped');
+  }
+
+  /** @internal */
+  call(scope: number, call: Call): Promise<unknown> {
+    if (this._stopped) return Promise.reject(new DatabaseError(this._stopped));
+    const id = this._nextId++;
+    return new Promise((resolve, reject) => {
+      this._pending.set(id, { resolve, reject });
+      this._worker.postMessage({ ...call, id, scope });
+    });
+  }
+
+  private _onStatus(
+    status: DatabaseWorkerStatus,
+    resolve: (client: WorkerDatabaseClient) => void,
+    reject: (error: unknown) => void,
+  ): void {
+    if (status.ready) {
+      resolve(this);
+    } else {
+      this._worker.terminate();
+      this._stop(status.message);
+      reject(new DatabaseError(status.message));
+    }
+  }
+
+  private _onReply(reply: DatabaseReply): void {
+    const pending = this._pending.get(reply.id);
+    if (!pending) return;
+    this._pending.delete(reply.id);
+    if (reply.ok) pending.resolve(reply.value);
+    else pending.reject(new DatabaseError(reply.message, reply.resultCode));
+  }
+
+  private _stop(reason: string): void {
+    this._stopped = reason;
+    for (const pending of this._pending.values()) pending.reject(new DatabaseError(reason));
+    this._pending.clear();
+  }
+}
+
+/** The database itself (scope 0) or one transaction begun through the client. */
+class ClientScope implements DatabaseHandle {
+  constructor(
+    private readonly _client: WorkerDatabaseClient,
+    private readonly _scope: number,
+  ) {}
+
+  async exec(sql: string): Promise<void> {
+    await this._client.call(this._scope, { op: 'exec', sql });
+  }
+
+  query(sql: string, params: readonly SqlValue[] = []): Promise<QueryResult> {
+    return this._client.call(this._scope, { op: 'query', sql, params }) as Promise<QueryResult>;
+  }
+
+  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return this._client.call(this._scope, { op: 'run', sql, params }) as Promise<RunResult>;
+  }
+
+  batch(statements: readonly Statement[]): Promise<RunResult[]> {
+    return this._client.call(this._scope, { op: 'batch', statements }) as Promise<RunResult[]>;
+  }
+
+  async transaction<T>(body: (tx: DatabaseHandle) => Promise<T>): Promise<T> {
+    const scope = (await this._client.call(this._scope, { op: 'begin' })) as number;
+    let result: T;
+    try {
+      result = await body(new ClientScope(this._client, scope));
+    } catch (error) {
+      // The body's error is the one to report, even if the rollback cannot be delivered.
+      await this._client.call(scope, { op: 'rollback' }).catch(() => undefined);
+      throw error;
+    }
+    await this._client.call(scope, { op: 'commit' });
+    return result;
+  }
+}
