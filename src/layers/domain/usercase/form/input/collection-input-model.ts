@@ -74,11 +74,14 @@ export class CollectionInputModel extends InputModel {
     if (notify) this.onCollectionChanged?.(item);
   }
 
-  /** Removes an entry (an index outside the list removes none) and shows the one before it. */
+  /**
+   * Removes an entry and shows the one before it. An index outside the list removes none and
+   * shows the last entry at most, so a stale index never points past the list.
+   */
   removeCollectionItem(index: number): void {
     if (index >= 0 && index < this.items.length) this.items.splice(index, 1);
     if (this.items.length === 0) this.addCollectionItem(true);
-    this.setSelected(Math.max(index - 1, 0));
+    this.setSelected(Math.min(Math.max(index - 1, 0), this.items.length - 1));
   }
 
   setSelected(index: number): void {

@@ -55,7 +55,9 @@ export class TabsInputModel extends InputModel {
 
   /** Shares the tabs; no chosen tab and no members. */
   clone(): TabsInputModel {
-    return new TabsInputModel(this.elementKey, this.elementConfig, this.tabs, this);
+    return new TabsInputModel(this.elementKey, this.elementConfig, this.tabs, {
+      onTabChange: this.onTabChange,
+    });
   }
 
   /** Shows the first tab of the stored name; an unknown name changes nothing. */
