@@ -17,9 +17,12 @@ function modelsByKey(models: InputModelMap, into = new Map<string, InputModel>()
   return into;
 }
 
-/** Whether the element or any element below it makes the model of this key. */
-function holdsKey(element: FormElement, key: string): boolean {
-  return modelKeyOf(element) === key || element.children.some((child) => holdsKey(child, key));
+/** Every model key made by the element or below it. */
+function keysBelow(element: FormElement, into: string[] = []): string[] {
+  const key = modelKeyOf(element);
+  if (key !== null) into.push(key);
+  for (const child of element.children) keysBelow(child, into);
+  return into;
 }
 
 /** The tab-set elements of a tree whose model has this key. */
@@ -48,6 +51,8 @@ export class CreateLeadValidation {
   readonly tabsInputModel = new Map<string, TabsInputModel>();
   readonly elements: readonly FormElement[] | null;
   private readonly _formInputs: InputModelMap;
+  /** Per tab set: model key to the position of the last tab whose subtree makes it. */
+  private readonly _tabIndexes = new Map<string, Map<string, number>>();
 
   constructor(formInputs: InputModelMap, elements: readonly FormElement[] | null) {
     this._formInputs = formInputs;
@@ -129,12 +134,16 @@ export class CreateLeadValidation {
    * tab does or the form's elements are not known.
    */
   getTabIndexOfModel(tabs: TabsInputModel, model: InputModel): number {
-    let index = 0;
-    for (const element of tabSetElements(this.elements ?? [], tabs.elementKey)) {
-      element.children.forEach((child, position) => {
-        if (holdsKey(child, model.elementKey)) index = position;
-      });
+    let indexes = this._tabIndexes.get(tabs.elementKey);
+    if (indexes === undefined) {
+      indexes = new Map();
+      for (const element of tabSetElements(this.elements ?? [], tabs.elementKey)) {
+        element.children.forEach((child, position) => {
+          for (const key of keysBelow(child)) indexes!.set(key, position);
+        });
+      }
+      this._tabIndexes.set(tabs.elementKey, indexes);
     }
-    return index;
+    return indexes.get(model.elementKey) ?? 0;
   }
 }
