@@ -25,3 +25,10 @@ export function formDefinitionFixture(): JsonObject {
 export function pulledLeadFixture(): JsonObject {
   return readObjectFixture('pulled-lead');
 }
+
+/** A JSON object fixture kept beside the tests, e.g. `new URL('./fixtures/x.json', import.meta.url)`. */
+export function readJsonObject(url: URL): JsonObject {
+  const value = JSON.parse(readFileSync(url, 'utf8')) as JsonValue;
+  if (!isJsonObject(value)) throw new Error(`${url.pathname} does not hold a JSON object`);
+  return value;
+}

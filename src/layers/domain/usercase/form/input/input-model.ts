@@ -96,4 +96,9 @@ export abstract class InputModel {
     );
     return '';
   }
+
+  /** Notes a stored entry that cannot be loaded (by key, never by value); the field keeps its state. */
+  protected logUnreadable(expected: string): void {
+    log.warning(`Stored value of "${this.elementKey}" is not ${expected}; left unchanged`);
+  }
 }
