@@ -1,6 +1,5 @@
 import type { AxiosError, InternalAxiosRequestConfig } from 'axios';
 
-import { pendingStep } from '../../../../utils/pending-step';
 import { locator } from '../../../../utils/service-locator';
 import type { ApiInterceptor } from './api-interceptor';
 import type { AuthUserSource } from './auth-user-source';
@@ -17,16 +16,12 @@ export class AuthKeyInterceptor implements ApiInterceptor {
   }
 
   onError(error: AxiosError): void {
-    if (error.response?.status === 418) void logoutOnTeapot();
+    // The backend ends the session with 418; the request still fails with that reply.
+    if (error.response?.status === 418) void authService().logout();
   }
 }
 
 function authService(): AuthUserSource {
   if (!locator.isRegistered(authServiceKey)) throw new Error('AuthServiceProvider not initialized');
   return locator.get(authServiceKey);
-}
-
-/** Started without waiting; the request still fails with the 418 reply. */
-function logoutOnTeapot(): Promise<void> {
-  return pendingStep('AuthServiceProvider.logout (status 418)');
 }

@@ -5,9 +5,10 @@ export interface AuthUser {
   readonly token?: string | null;
 }
 
-/** What the token interceptors need of the authentication service: its current user. */
+/** What the token interceptors need of the authentication service: its user, and the logout. */
 export interface AuthUserSource {
   readonly currentUser: AuthUser | null | undefined;
+  logout(): Promise<void>;
 }
 
 /**

@@ -20,6 +20,12 @@ import { onTransportError } from './transport-error';
 /** Stands in for the authentication service: holds a user that tests change at will. */
 class StandInAuthService implements AuthUserSource {
   currentUser: AuthUser | undefined;
+  logouts = 0;
+  logout(): Promise<void> {
+    this.logouts++;
+    this.currentUser = undefined;
+    return Promise.resolve();
+  }
 }
 
 async function failureOf(call: Promise<unknown>): Promise<AxiosError> {
@@ -126,14 +132,15 @@ describe('token interceptors', () => {
     const client = new BaseApi([new ConsoleLogInterceptor(), new AuthKeyInterceptor()]);
     const error = await failureOf(client.get('profile'));
     expect(error.response?.status).toBe(418);
-    expect(logText()).toContain('AuthServiceProvider.logout');
+    expect(auth.logouts).toBe(1);
+    expect(auth.currentUser).toBeUndefined();
   });
 
   it('passes a 418 reply on unchanged without a logout on a table repository client', async () => {
     auth.currentUser = { token: 'token-one' };
     const client = new BaseApi([new AuthInterceptor(locator)]);
     expect((await failureOf(client.get('profile'))).response?.status).toBe(418);
-    expect(logText()).not.toContain('AuthServiceProvider.logout');
+    expect(auth.logouts).toBe(0);
   });
 
   it('logs requests, replies and failures without a password, token or login reply', async () => {
@@ -147,6 +154,8 @@ describe('token interceptors', () => {
     });
     const profile = new BaseApi([new ConsoleLogInterceptor(), new AuthKeyInterceptor()]);
     await failureOf(profile.get('profile'));
+    // The 418 reply logged the stand-in out; log in again for the next call.
+    auth.currentUser = { token: 'secret-session-token' };
     const forms = new BaseApi([new ConsoleLogInterceptor(), new AuthKeyInterceptor()]);
     await forms.get('getForms', { eventid: 5 });
 
