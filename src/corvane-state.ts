@@ -200,9 +200,10 @@ export class CorvaneState {
   };
 }
 
-/** The screen controllers that the root also provides; their issue adds them. */
-function provideScreenControllers(): Promise<void> {
-  return pendingStep('Providing DashboardController and DraftListController to the screen tree');
+/** The screen controllers that the root also provides, and the loading overlay around every page. */
+async function provideScreenControllers(): Promise<void> {
+  await pendingStep('Providing DashboardController and DraftListController to the screen tree');
+  await pendingStep('AppLoader, the loading overlay around every page');
 }
 
 /** A singleton the start-up does not create yet: the screens report it missing instead. */

@@ -4,7 +4,6 @@ import { createBrowserRouter, replace } from 'react-router';
 import { NavigationHelper } from '../layers/domain/usercase/utilities/navigation-helper';
 import type { Listenable } from '../platform/change-notifier';
 import { Logger } from '../platform/logging';
-import { pendingStep } from '../utils/pending-step';
 import { locator } from '../utils/service-locator';
 import { AppNavigator } from './app-navigator';
 import { PageExtension, Pages } from './pages';
@@ -69,7 +68,6 @@ export class AppRouter {
   /** The router object, built at its first use. */
   get router(): DataRouter {
     if (!this._router) {
-      void pendingStep('AppLoader, the loading overlay around every page');
       const create = this._options.createRouter ?? ((routes) => createBrowserRouter(routes));
       const router = create(this._routes);
       this._router = router;

@@ -1,5 +1,5 @@
 import type { Size } from '../../../../utils/screen-util';
-import { PHONE_DESIGN_SIZE, TABLET_DESIGN_SIZE } from '../../../../utils/screen-util';
+import { ScreenUtil } from '../../../../utils/screen-util';
 
 /** The largest size the app window offers its pages, in CSS pixels. */
 export interface LayoutConstraints {
@@ -36,7 +36,7 @@ export class ScreenTypesHelper {
 
   /** The design size the screen-size adaptation scales from. */
   static getInitialSize(): Size {
-    return ScreenTypesHelper.isPhoneLayout() ? PHONE_DESIGN_SIZE : TABLET_DESIGN_SIZE;
+    return ScreenUtil.designSizeFor(ScreenTypesHelper.constraints.maxWidth);
   }
 
   static resetForTests(): void {
