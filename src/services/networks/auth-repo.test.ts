@@ -4,9 +4,13 @@ import { defaultRoutes } from '../../../tools/backend-sim/routes';
 import type { BackendSim } from '../../../tools/backend-sim/server';
 import { startBackendSim } from '../../../tools/backend-sim/server';
 import type { SimReply, SimRoute } from '../../../tools/backend-sim/types';
+import { RecordUtility } from '../../layers/data/utill/record-utility';
 import { User } from '../../models/user';
+import { MemoryKeyValueBackend } from '../../platform/key-value-store';
 import type { LogRecord } from '../../platform/logging';
 import { Level, Logger } from '../../platform/logging';
+import { PreferenceStore } from '../../platform/preference-store';
+import { AppKeys } from '../../utils/constants/app-keys';
 import { AppConfiguration } from '../other/app-configuration';
 import type { DeviceIdSource } from './auth-repo';
 import { AuthRepo } from './auth-repo';
@@ -110,6 +114,17 @@ describe('AuthRepo', () => {
       expect(answer.message).not.toBe('');
       expect(logText()).not.toContain('S3cret-pw');
     });
+  });
+
+  it("sends the installation's own device id with both calls", async () => {
+    const records = new RecordUtility(new PreferenceStore(new MemoryKeyValueBackend()));
+    const repository = new AuthRepo(records);
+    await repository.login('demo', 'demo', 'demo');
+    await repository.sendPasswordResetLink('demo', 'dana.demo@example.com', 'demo');
+    const sent = sim.log.map((entry) => new Map(entry.query).get('deviceid'));
+    expect(sent[0]).toMatch(/^[A-Za-z0-9]{16}$/);
+    expect(sent).toEqual([sent[0], sent[0]]);
+    expect(records.preferences.getString(AppKeys.deviceId)).toBe(sent[0]);
   });
 
   describe('sendPasswordResetLink', () => {
