@@ -171,9 +171,14 @@ export class DocumentProvider extends ChangeNotifier {
 
   async updateCount(): Promise<void> {
     await this._deps.delay(500);
-    const eventId = await this._deps.selectedEventId();
-    this.newLeadCount = await this._deps.getNewLeadCount(eventId);
-    this.draftCount = await this._deps.getDraftCount(eventId);
+    try {
+      const eventId = await this._deps.selectedEventId();
+      this.newLeadCount = await this._deps.getNewLeadCount(eventId);
+      this.draftCount = await this._deps.getDraftCount(eventId);
+    } catch (error) {
+      // Callers start this without waiting; a failure keeps the last counts.
+      log.warning(`Cannot count the leads: ${String(error)}`);
+    }
     this.notifyListeners();
   }
 }

@@ -1,0 +1,57 @@
+import { CheckOfflineAuthenticationUserCase } from '../layers/domain/usercase/check-offline-authentication-user-case';
+import { GetAllDocumentsByEventIdUserCase } from '../layers/domain/usercase/get-all-documents-by-event-id-user-case';
+import { UpdateCreateOfflineLoginUserUserCase } from '../layers/domain/usercase/update-create-offline-login-user-user-case';
+import { AuthRepo } from '../services/networks/auth-repo';
+import { StorageService } from '../services/other/storage-service';
+import type { AuthServiceDependencies } from '../services/providers/auth-service-provider';
+import type { DocumentProviderDependencies } from '../services/providers/document-provider';
+import { AppKeys } from './constants/app-keys';
+import { pendingStep } from './pending-step';
+import type { ServiceLocator } from './service-locator';
+import { locator as appLocator } from './service-locator';
+
+/** Fails with a clear message where a service is not part of this build yet. */
+function notAvailable(name: string): Promise<never> {
+  return Promise.reject(new Error(`${name} is not available yet`));
+}
+
+/** The authentication service's collaborators, looked up in the registry at the moment of use. */
+export function registryAuthDependencies(
+  locator: ServiceLocator = appLocator,
+): AuthServiceDependencies {
+  return {
+    login: (customerId, userName, password) =>
+      locator.get(AuthRepo).login(customerId, userName, password),
+    sendPasswordResetLink: (customerId, email, userName) =>
+      locator.get(AuthRepo).sendPasswordResetLink(customerId, email, userName),
+    updateOfflineLogin: (customerId, userName, password) =>
+      locator.get(UpdateCreateOfflineLoginUserUserCase).call(customerId, userName, password),
+    checkOfflineLogin: (customerId, userName, password) =>
+      locator.get(CheckOfflineAuthenticationUserCase).call(customerId, userName, password),
+    removeAllEvents: () => pendingStep('EventRepository.removeAllEvents'),
+    insertEvents: () => pendingStep('EventRepository.insertAll'),
+    syncEvents: () => pendingStep('SyncEventsUsercase.call'),
+  };
+}
+
+/** The documents state's collaborators in the browser. */
+export function browserDocumentDependencies(
+  locator: ServiceLocator = appLocator,
+): DocumentProviderDependencies {
+  return {
+    // Read from the preferences until the dashboard controller offers it.
+    selectedEventId: () =>
+      Promise.resolve(StorageService.instance.getString(AppKeys.selectedEventId) ?? ''),
+    getDocuments: async (eventId) => {
+      const result = await locator.get(GetAllDocumentsByEventIdUserCase).call(Number(eventId));
+      return result.data ?? null;
+    },
+    getNewLeadCount: () => notAvailable('GetNewLeadCountByEvent'),
+    getDraftCount: () => notAvailable('GetDraftCount'),
+    openLocalFile: () => notAvailable('The device file store'),
+    launchUrl: (url) => {
+      window.open(url, '_blank', 'noopener');
+    },
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
