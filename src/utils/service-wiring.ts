@@ -1,12 +1,13 @@
+import { EventRepository } from '../layers/domain/repository/event-repository';
 import { CheckOfflineAuthenticationUserCase } from '../layers/domain/usercase/check-offline-authentication-user-case';
 import { GetAllDocumentsByEventIdUserCase } from '../layers/domain/usercase/get-all-documents-by-event-id-user-case';
+import { SyncEventsUsercase } from '../layers/domain/usercase/sync-events-usercase';
 import { UpdateCreateOfflineLoginUserUserCase } from '../layers/domain/usercase/update-create-offline-login-user-user-case';
 import { AuthRepo } from '../services/networks/auth-repo';
 import { StorageService } from '../services/other/storage-service';
 import type { AuthServiceDependencies } from '../services/providers/auth-service-provider';
 import type { DocumentProviderDependencies } from '../services/providers/document-provider';
 import { AppKeys } from './constants/app-keys';
-import { pendingStep } from './pending-step';
 import type { ServiceLocator } from './service-locator';
 import { locator as appLocator } from './service-locator';
 
@@ -28,9 +29,9 @@ export function registryAuthDependencies(
       locator.get(UpdateCreateOfflineLoginUserUserCase).call(customerId, userName, password),
     checkOfflineLogin: (customerId, userName, password) =>
       locator.get(CheckOfflineAuthenticationUserCase).call(customerId, userName, password),
-    removeAllEvents: () => pendingStep('EventRepository.removeAllEvents'),
-    insertEvents: () => pendingStep('EventRepository.insertAll'),
-    syncEvents: () => pendingStep('SyncEventsUsercase.call'),
+    removeAllEvents: () => locator.get(EventRepository).removeAllEvents(),
+    insertEvents: (events) => locator.get(EventRepository).insertAll(events),
+    syncEvents: () => locator.get(SyncEventsUsercase).call(),
   };
 }
 

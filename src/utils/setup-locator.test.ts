@@ -1,15 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { FileManageRepositoryImpl } from '../layers/data/source/local/file-manage-repository-impl';
 import { AuthInterceptor } from '../layers/data/source/network/auth-interceptor';
 import { authServiceKey } from '../layers/data/source/network/auth-user-source';
 import { RecordUtility } from '../layers/data/utill/record-utility';
 import { AppUserRepository } from '../layers/domain/repository/app-user-repository';
+import { EventRepository } from '../layers/domain/repository/event-repository';
+import { FileManageRepository } from '../layers/domain/repository/file-manage-repository';
+import { LeadRepository } from '../layers/domain/repository/lead-repository';
 import { databaseKey } from '../platform/database-key';
 import { MemoryKeyValueBackend } from '../platform/key-value-store';
 import { openMemoryDatabase } from '../platform/memory-database';
+import { MemoryFileStore } from '../platform/memory-file-store';
 import { PreferenceStore } from '../platform/preference-store';
+import { MemorySecureStorage } from '../platform/secure-storage';
 import { AuthRepo } from '../services/networks/auth-repo';
 import { AppConfiguration } from '../services/other/app-configuration';
+import { StorageService } from '../services/other/storage-service';
 import { ServiceLocator } from './service-locator';
 import { setupLocator } from './setup-locator';
 
@@ -24,29 +31,38 @@ beforeEach(async () => {
     eventListDeviceId: 'ABCDEF0123456789',
   });
   PreferenceStore.setInstance(new PreferenceStore(new MemoryKeyValueBackend()));
+  await StorageService.initialize({
+    store: new PreferenceStore(new MemoryKeyValueBackend()),
+    secure: new MemorySecureStorage(),
+  });
   locator = new ServiceLocator();
   locator.registerSingleton(databaseKey, await openMemoryDatabase());
+  // Node has no origin-private file system; an entry made before the set-up is kept.
+  locator.registerSingleton(
+    FileManageRepository,
+    new FileManageRepositoryImpl(new MemoryFileStore()),
+  );
 });
 afterEach(() => {
   AppConfiguration.resetForTests();
   PreferenceStore.resetInstanceForTests();
+  StorageService.resetForTests();
 });
 
 describe('setupLocator', () => {
   it('hands out the same singletons after a second run, which registers nothing', async () => {
     await setupLocator(locator);
-    const first = [
+    const lookups = () => [
       locator.get(AppUserRepository),
+      locator.get(EventRepository),
+      locator.get(LeadRepository),
       locator.get(RecordUtility),
       locator.get(AuthRepo),
     ];
+    const first = lookups();
     await setupLocator(locator);
-    expect([
-      locator.get(AppUserRepository),
-      locator.get(RecordUtility),
-      locator.get(AuthRepo),
-    ]).toEqual(first);
-    expect(locator.get(AppUserRepository)).toBe(first[0]);
+    lookups().forEach((object, i) => expect(object).toBe(first[i]));
+    expect(await locator.get(RecordUtility).getDeviceId()).toMatch(/^[A-Za-z0-9]{16}$/);
   });
 
   it('builds a new token interceptor for every lookup', async () => {

@@ -1,6 +1,11 @@
 import { AppUserRepositoryImpl } from '../layers/data/source/local/app-user-repository-impl';
 import { CsvListRepositoryImpl } from '../layers/data/source/local/csv-list-repository-impl';
 import { DocumentRepositoryImpl } from '../layers/data/source/local/document-repository-impl';
+import { EventRepositoryImpl } from '../layers/data/source/local/event-repository-impl';
+import { FileManageRepositoryImpl } from '../layers/data/source/local/file-manage-repository-impl';
+import { FileRepositoryImpl } from '../layers/data/source/local/file-repository-impl';
+import { FormRepositoryImpl } from '../layers/data/source/local/form-repository-impl';
+import { LeadRepositoryImpl } from '../layers/data/source/local/lead-repository-impl';
 import { LoggedInUserRepositoryImpl } from '../layers/data/source/local/logged-in-user-repository-impl';
 import type { ApiInterceptor } from '../layers/data/source/network/api-interceptor';
 import { AuthInterceptor } from '../layers/data/source/network/auth-interceptor';
@@ -11,15 +16,23 @@ import { AppUserRepository } from '../layers/domain/repository/app-user-reposito
 import { BadgeRepository } from '../layers/domain/repository/badge-repository';
 import { CsvListRepository } from '../layers/domain/repository/csv-list-repository';
 import { DocumentRepository } from '../layers/domain/repository/document-repository';
+import { EventRepository } from '../layers/domain/repository/event-repository';
+import { FileManageRepository } from '../layers/domain/repository/file-manage-repository';
+import { FileRepository } from '../layers/domain/repository/file-repository';
+import { FormRepository } from '../layers/domain/repository/form-repository';
+import { LeadRepository } from '../layers/domain/repository/lead-repository';
 import { LoggedInUserRepository } from '../layers/domain/repository/logged-in-user-repository';
 import { CheckOfflineAuthenticationUserCase } from '../layers/domain/usercase/check-offline-authentication-user-case';
 import { GetAllDocumentsByEventIdUserCase } from '../layers/domain/usercase/get-all-documents-by-event-id-user-case';
 import { GetAppUserByEventIdAndFormIdUseCase } from '../layers/domain/usercase/get-app-user-by-event-id-and-form-id-use-case';
 import { GetCsvList } from '../layers/domain/usercase/get-csv-list';
+import { GetExistingLeadIdAndLatestUserCase } from '../layers/domain/usercase/get-existing-lead-id-and-latest-user-case';
 import { SendImageForOcrUsercase } from '../layers/domain/usercase/send-image-for-ocr-usercase';
+import { SyncEventsUsercase } from '../layers/domain/usercase/sync-events-usercase';
 import { UpdateCreateOfflineLoginUserUserCase } from '../layers/domain/usercase/update-create-offline-login-user-user-case';
 import { NavigationHelper } from '../layers/domain/usercase/utilities/navigation-helper';
 import { databaseKey } from '../platform/database-key';
+import { OpfsFileStore } from '../platform/opfs-file-store';
 import { PreferenceStore } from '../platform/preference-store';
 import { AuthRepo } from '../services/networks/auth-repo';
 import { BadgeRepositoryImpl } from '../services/networks/badge-repository-impl';
@@ -48,11 +61,20 @@ export async function setupLocator(locator: ServiceLocator = appLocator): Promis
   // The token interceptors look the service up under this key on every request.
   locator.registerLazySingleton(authServiceKey, () => AuthServiceProvider.instance);
   locator.registerFactory(AuthInterceptor, () => new AuthInterceptor(locator));
+  if (!locator.isRegistered(EventRepository)) {
+    locator.registerSingleton(EventRepository, new EventRepositoryImpl(db, token()));
+  }
   if (!locator.isRegistered(BadgeRepository)) {
     locator.registerSingleton(BadgeRepository, new BadgeRepositoryImpl(token()));
   }
   if (!locator.isRegistered(NavigationHelper)) {
     locator.registerSingleton(NavigationHelper, new NavigationHelper());
+  }
+  if (!locator.isRegistered(FormRepository)) {
+    locator.registerSingleton(FormRepository, new FormRepositoryImpl(db, token()));
+  }
+  if (!locator.isRegistered(FileRepository)) {
+    locator.registerSingleton(FileRepository, new FileRepositoryImpl(db, token()));
   }
   locator.registerLazySingleton(LoginStateHandler, () => LoginStateHandler.instance);
   locator.registerLazySingleton(
@@ -72,8 +94,22 @@ export async function setupLocator(locator: ServiceLocator = appLocator): Promis
   locator.registerLazySingleton(AppUserRepository, () => new AppUserRepositoryImpl(db, token()));
   locator.registerLazySingleton(CsvListRepository, () => new CsvListRepositoryImpl(db, token()));
   locator.registerLazySingleton(
+    FileManageRepository,
+    () => new FileManageRepositoryImpl(new OpfsFileStore()),
+  );
+  locator.registerLazySingleton(LeadRepository, () => new LeadRepositoryImpl(db, token()));
+  locator.registerLazySingleton(
+    GetExistingLeadIdAndLatestUserCase,
+    () => new GetExistingLeadIdAndLatestUserCase(locator.get(LeadRepository)),
+  );
+  locator.registerLazySingleton(
     RecordUtility,
-    () => new RecordUtility(locator.get(PreferenceStore)),
+    () =>
+      new RecordUtility(
+        StorageService.instance,
+        locator.get(FileManageRepository),
+        locator.get(GetExistingLeadIdAndLatestUserCase),
+      ),
   );
   locator.registerLazySingleton(OCRRepository, () => new OCRRepository());
   locator.registerLazySingleton(
@@ -97,6 +133,10 @@ export async function setupLocator(locator: ServiceLocator = appLocator): Promis
   locator.registerLazySingleton(
     UpdateCreateOfflineLoginUserUserCase,
     () => new UpdateCreateOfflineLoginUserUserCase(locator.get(LoggedInUserRepository)),
+  );
+  locator.registerLazySingleton(
+    SyncEventsUsercase,
+    () => new SyncEventsUsercase(locator.get(EventRepository)),
   );
   locator.registerLazySingleton(NotificationService, () => new NotificationService());
 }

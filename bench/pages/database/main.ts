@@ -2,8 +2,8 @@
  * The database benchmark page: drives the app's own handle, repositories and schema in a
  * worker like the app's, and measures against one raw prepared statement.
  */
+import { BaseRepositoryImpl } from '../../../src/layers/data/source/local/base-repository-impl';
 import { initializeDatabase } from '../../../src/layers/data/source/local/initialize-database';
-import { LeadRepositoryImpl } from '../../../src/layers/data/source/local/lead-repository-impl';
 import type { Mappable } from '../../../src/layers/data/source/local/mappable';
 import { DATABASE_PRAGMAS } from '../../../src/platform/database-files';
 import { WorkerDatabaseClient } from '../../../src/platform/worker-database-client';
@@ -13,6 +13,17 @@ import type { BenchOpen, BenchRawDone, BenchRawInsert } from './bench-messages';
 import { LEAD_COLUMNS, leadValues } from './lead-rows';
 
 const PATH = '/databases/bench.db';
+
+/** The generic table operations on table `lead`, with rows as plain maps. */
+class LeadTable extends BaseRepositoryImpl<Mappable> {
+  get tableName(): string {
+    return 'lead';
+  }
+
+  getFields(): readonly string[] {
+    return ['id', ...LEAD_COLUMNS];
+  }
+}
 
 function records(count: number): Mappable[] {
   return Array.from({ length: count }, (_, i) => {
@@ -61,7 +72,7 @@ window.measureJournal = async (name, pragmas) => {
   const { worker, client } = await openFresh(pragmas);
   try {
     const journalMode = String((await client.query('PRAGMA journal_mode')).rows[0]?.[0]);
-    const leads = new LeadRepositoryImpl(client);
+    const leads = new LeadTable(client);
     const one = records(1)[0]!;
     const singleRowMs = await timed(async () => {
       for (let i = 0; i < 1000; i++) await leads.insert(one);
@@ -79,7 +90,7 @@ window.measureInsertAll = async (rows, rounds) => {
   const { worker, client } = await openFresh([...DATABASE_PRAGMAS]);
   const result: InsertResult = { insertAllMs: [], rawMs: [], rawInWorkerMs: [] };
   try {
-    const leads = new LeadRepositoryImpl(client);
+    const leads = new LeadTable(client);
     const many = records(rows);
     for (let round = 0; round < rounds; round++) {
       await leads.deleteAll();

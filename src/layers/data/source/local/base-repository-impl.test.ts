@@ -3,17 +3,40 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DatabaseHandle } from '../../../../platform/database-handle';
 import { openMemoryDatabase } from '../../../../platform/memory-database';
 import { AppConfiguration } from '../../../../services/other/app-configuration';
+import { Events } from '../../../domain/entity/events';
+import { BaseRepositoryImpl } from './base-repository-impl';
 import { DatabaseHelper } from './database-helper';
 import { EventRepositoryImpl } from './event-repository-impl';
-import { FileRepositoryImpl } from './file-repository-impl';
 import { initializeDatabase } from './initialize-database';
-import { LeadRepositoryImpl } from './lead-repository-impl';
 import type { Mappable, Row, RowValue } from './mappable';
 
 const row = (map: Record<string, RowValue>): Mappable => ({ toMap: () => map });
 
+/** The generic operations on one of the app's tables, with rows as plain maps. */
+class RawTable extends BaseRepositoryImpl<Mappable> {
+  constructor(
+    database: DatabaseHandle | null,
+    private readonly _table: string,
+  ) {
+    super(database);
+  }
+
+  get tableName(): string {
+    return this._table;
+  }
+
+  // The tables exist already: the schema's own repositories created them.
+  getFields(): readonly string[] {
+    return [];
+  }
+}
+
 /** Reads its rows back, as a repository with its own `fromMap` does. */
-class ReadableLeads extends LeadRepositoryImpl {
+class ReadableLeads extends RawTable {
+  constructor(database: DatabaseHandle | null) {
+    super(database, 'lead');
+  }
+
   override fromMap(values: Row): Mappable & { guid: unknown } {
     return { guid: values.guid, toMap: () => values };
   }
@@ -26,7 +49,7 @@ class ReadableLeads extends LeadRepositoryImpl {
 describe('BaseRepositoryImpl', () => {
   let db: DatabaseHandle;
   let leads: ReadableLeads;
-  let files: FileRepositoryImpl;
+  let files: RawTable;
 
   const select = async (sql: string) => (await db.query(sql)).rows;
 
@@ -40,7 +63,7 @@ describe('BaseRepositoryImpl', () => {
     });
     db = await initializeDatabase(await openMemoryDatabase());
     leads = new ReadableLeads(db);
-    files = new FileRepositoryImpl(db);
+    files = new RawTable(db, 'files');
   });
 
   afterEach(() => {
@@ -105,7 +128,9 @@ describe('BaseRepositoryImpl', () => {
 
   it('accepts two events with the same id: the table has no key', async () => {
     const events = new EventRepositoryImpl(db);
-    expect(await events.insertAll([row({ eventId: '7' }), row({ eventId: '7' })])).toBe(2);
+    expect(await events.insertAll([new Events({ eventId: 7 }), new Events({ eventId: 7 })])).toBe(
+      2,
+    );
   });
 
   describe('insertOrUpdate and updateById', () => {

@@ -143,7 +143,7 @@ export abstract class BaseRepositoryImpl<T extends Mappable>
     return { sql, params: columns.map((column) => toSql(map[column]!)) };
   }
 
-  private _requireDatabase(): DatabaseHandle {
+  protected _requireDatabase(): DatabaseHandle {
     if (!this._database) throw new Error(`No database is open for table ${this.tableName}`);
     return this._database;
   }

@@ -6,6 +6,7 @@ import { exportDatabase, openMemoryDatabase } from '../../../../platform/memory-
 import { openDatabase } from '../../../../platform/open-database';
 import { AppConfiguration } from '../../../../services/other/app-configuration';
 import { DatabaseHelper } from './database-helper';
+import { createIndexes } from './database-indexes';
 import { EventRepositoryImpl } from './event-repository-impl';
 import { initializeDatabase } from './initialize-database';
 
@@ -220,6 +221,45 @@ describe('the database schema', () => {
     expect((await reopened.query('SELECT guid, data FROM lead')).rows).toEqual([['g-1', '{}']]);
     expect((await reopened.query('SELECT eventId, name FROM events')).rows).toEqual([
       ['7', 'Fair'],
+    ]);
+  });
+
+  it('adds the indexes of the queries to a file made without them, and to no missing table', async () => {
+    const indexes = async (db: DatabaseHandle) =>
+      (
+        await db.query(
+          "SELECT tbl_name, name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name",
+        )
+      ).rows;
+    const older = await initializeDatabase(await openMemoryDatabase());
+    const expected = await indexes(older);
+    expect(expected.map(([table]) => table)).toEqual([
+      'files',
+      'files',
+      'form',
+      'form',
+      'lead',
+      'lead',
+      'lead',
+      'lead',
+    ]);
+    for (const [, name] of expected) await older.exec(`DROP INDEX "${String(name)}"`);
+    DatabaseHelper._daos.length = 0;
+    const reopened = await initializeDatabase(
+      await openMemoryDatabase(await exportDatabase(older)),
+    );
+    expect(await indexes(reopened)).toEqual(expected);
+
+    const partial = await openDatabase(await openMemoryDatabase(), { version: 1 });
+    await partial.exec(
+      'CREATE TABLE lead(id INTEGER PRIMARY KEY, formId TEXT, eventId TEXT, recordId TEXT, leadId TEXT, guid TEXT, isNew TEXT)',
+    );
+    await createIndexes(partial);
+    expect((await indexes(partial)).map(([table]) => table)).toEqual([
+      'lead',
+      'lead',
+      'lead',
+      'lead',
     ]);
   });
 

@@ -2,6 +2,7 @@ import type { DatabaseHandle } from '../../../../platform/database-handle';
 import { openDatabase } from '../../../../platform/open-database';
 import { AppUserRepositoryImpl } from './app-user-repository-impl';
 import { DatabaseHelper } from './database-helper';
+import { createIndexes } from './database-indexes';
 import { DocumentRepositoryImpl } from './document-repository-impl';
 import { EventRepositoryImpl } from './event-repository-impl';
 import { FileRepositoryImpl } from './file-repository-impl';
@@ -29,7 +30,12 @@ export async function onCreateDatabase(database: DatabaseHandle, _version: numbe
   await DatabaseHelper.createTables(database);
 }
 
-/** Opens the app's database at schema version 1, creating the tables when the file is new. */
-export function initializeDatabase<D extends DatabaseHandle>(database: D): Promise<D> {
-  return openDatabase(database, { version: DATABASE_VERSION, onCreate: onCreateDatabase });
+/**
+ * Opens the app's database at schema version 1, creating the tables when the file is new, and
+ * adds the indexes the queries need to a file of any age.
+ */
+export async function initializeDatabase<D extends DatabaseHandle>(database: D): Promise<D> {
+  await openDatabase(database, { version: DATABASE_VERSION, onCreate: onCreateDatabase });
+  await createIndexes(database);
+  return database;
 }

@@ -1,5 +1,20 @@
+import type { DatabaseHandle } from '../../../../platform/database-handle';
+import { rowsOf } from '../../../../platform/database-handle';
+import { Logger } from '../../../../platform/logging';
+import type { JsonValue } from '../../../../utils/common/json-value';
+import { isJsonObject } from '../../../../utils/common/json-value';
+import type { LeadRecordEntity } from '../../../domain/entity/lead-record-entity';
+import { LeadState } from '../../../domain/entity/lead-state';
+import type { LeadSubmissionEntity } from '../../../domain/entity/lead-submission-entity';
+import { UpdateResult } from '../../../domain/entity/update-result';
+import type { LeadRepository } from '../../../domain/repository/lead-repository';
+import { LeadFormRecordDTO } from '../../dto/lead-form-record-dto';
+import { LeadRecordDTO } from '../../dto/lead-record-dto';
 import { BaseRepositoryImpl } from './base-repository-impl';
-import type { Mappable } from './mappable';
+import type { StoredKeys } from './lead-merge-plan';
+import { labelOf, LeadMergePlan } from './lead-merge-plan';
+import type { Row, SqlValue } from './mappable';
+import { updateStatement } from './table-statements';
 
 /** The columns in their order. */
 const FIELDS: readonly string[] = [
@@ -22,8 +37,25 @@ const FIELDS: readonly string[] = [
   'isNew',
 ];
 
-/** Declares the `lead` table; the table's own operations build on it. */
-export class LeadRepositoryImpl extends BaseRepositoryImpl<Mappable> {
+/** The pull may move many leads: it waits this long for sending and receiving. */
+export const PULL_TIMEOUT_MS = 300_000;
+
+/** The pull subtracts this from the stored time stamp, so nothing changed at that instant is missed. */
+const PULL_MARGIN_MS = 3000;
+
+/** Writes of the merge run in batches of this many; a failing batch is retried write by write. */
+const MERGE_BATCH = 500;
+
+const log = Logger.named('LeadRepository');
+
+/**
+ * Table `lead`, and the only code that moves leads between the device and the backend. Every
+ * write stores a copy of the lead; lists come in the table's natural order (by local id).
+ */
+export class LeadRepositoryImpl
+  extends BaseRepositoryImpl<LeadRecordDTO>
+  implements LeadRepository
+{
   get tableName(): string {
     return 'lead';
   }
@@ -31,4 +63,269 @@ export class LeadRepositoryImpl extends BaseRepositoryImpl<Mappable> {
   getFields(): readonly string[] {
     return FIELDS;
   }
+
+  override fromMap(row: Row): LeadRecordDTO {
+    return LeadRecordDTO.fromDBJson(row);
+  }
+
+  /**
+   * The highest counter among the stored lead ids (of any event) that consist of the
+   * candidate's prefix up to its last "-" and a whole decimal counter after it, as stored
+   * ("0042", "10000"); none when there is none or on any failure.
+   */
+  async getLastValue(candidate: string): Promise<string | null> {
+    try {
+      const cut = candidate.lastIndexOf('-');
+      if (cut < 0) return null;
+      const prefix = candidate.slice(0, cut + 1);
+      // Every id under the prefix sorts between the prefix and the prefix with "-" raised to
+      // ".", so the look-up can use the index.
+      const result = await this._requireDatabase().query(
+        'SELECT leadId FROM lead WHERE leadId >= ? AND leadId < ?',
+        [prefix, `${prefix.slice(0, -1)}.`],
+      );
+      let best: string | null = null;
+      for (const [leadId] of result.rows) {
+        if (typeof leadId !== 'string' || !leadId.startsWith(prefix)) continue;
+        const counter = leadId.slice(prefix.length);
+        if (!/^\d+$/.test(counter)) continue;
+        if (best === null || compareCounters(counter, best) > 0) best = counter;
+      }
+      return best;
+    } catch (error) {
+      log.warning(`Looking up the stored lead ids failed: ${String(error)}`);
+      return null;
+    }
+  }
+
+  getDraftCount(eventId: string): Promise<number> {
+    return this._count('SELECT COUNT(*) FROM lead WHERE isNew = ? AND eventId = ?', [
+      LeadState.draft,
+      eventId,
+    ]);
+  }
+
+  getNewLeadCountByEventId(eventId: number | string): Promise<number> {
+    return this._count('SELECT COUNT(*) FROM lead WHERE eventId = ? AND isNew IN (?,?)', [
+      eventId,
+      LeadState.new,
+      LeadState.edited,
+    ]);
+  }
+
+  async getAllDraftLeads(eventId: string): Promise<LeadRecordDTO[]> {
+    try {
+      return await this._select('isNew = ? and eventId = ?', [LeadState.draft, eventId]);
+    } catch (error) {
+      log.severe(`Reading the drafts failed: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  async getAllNewLeadsFromLocalDbByEventId(
+    eventId: number | null | undefined,
+  ): Promise<LeadRecordDTO[]> {
+    if (eventId === null || eventId === undefined) return [];
+    return this._select('eventId = ? AND isNew IN (?,?)', [
+      eventId,
+      LeadState.new,
+      LeadState.edited,
+    ]);
+  }
+
+  /** The event's leads without drafts and without leads the backend marked deleted. */
+  getAllLeadsFromLocalDbByEventId(eventId: number): Promise<LeadRecordDTO[]> {
+    return this._select(
+      'eventId = ? and (isNew != 3 or isNew is null) and (deleted is null or deleted != 1)',
+      [eventId],
+    );
+  }
+
+  getAllByEventId(eventId: number): Promise<LeadRecordDTO[]> {
+    return this.getAllLeadsFromLocalDbByEventId(eventId);
+  }
+
+  override getAll(): Promise<LeadRecordDTO[]> {
+    return this._select('1', []);
+  }
+
+  async saveLeadToDb(lead: LeadRecordEntity): Promise<void> {
+    const copy = LeadRecordDTO.fromLeadRecord(lead);
+    copy.recordId = 0;
+    await super.insertOrUpdate(lead.id, copy);
+  }
+
+  override insertOrUpdate(
+    id: number | null | undefined,
+    lead: LeadRecordEntity,
+  ): Promise<number | undefined> {
+    return super.insertOrUpdate(id, LeadRecordDTO.fromLeadRecord(lead));
+  }
+
+  override insert(lead: LeadRecordEntity): Promise<number> {
+    return super.insert(LeadRecordDTO.fromLeadRecord(lead));
+  }
+
+  async updateLocalLeadByRecordId(lead: LeadRecordEntity, recordId: number): Promise<number> {
+    const { sql, params } = updateStatement(
+      this.tableName,
+      LeadRecordDTO.fromLeadRecord(lead).toMap(),
+      'recordId = ?',
+      [recordId],
+    );
+    return (await this._requireDatabase().run(sql, params)).changes;
+  }
+
+  async updateLocalLeadByLocalId(lead: LeadRecordEntity): Promise<number> {
+    if (lead.id === null) throw new Error('The lead has no local id');
+    return this.updateById(lead.id, LeadRecordDTO.fromLeadRecord(lead));
+  }
+
+  async updateLocalLeadRemoteIdAndSyncTime(
+    localId: number,
+    recordId: number,
+    syncTime?: number | null,
+  ): Promise<number> {
+    const row = {
+      recordId,
+      isNew: LeadState.pushed,
+      ...(syncTime == null ? {} : { syncOn: syncTime }),
+    };
+    const { sql, params } = updateStatement(this.tableName, row, 'id = ?', [localId]);
+    return (await this._requireDatabase().run(sql, params)).changes;
+  }
+
+  async deleteById(guid: string): Promise<void> {
+    await this._requireDatabase().run('DELETE FROM lead WHERE guid = ?', [guid]);
+  }
+
+  async deleteByLeadId(leadId: string): Promise<void> {
+    await this._requireDatabase().run('DELETE FROM lead WHERE leadId = ?', [leadId]);
+  }
+
+  async pushLeadsToBackend(leads: readonly LeadSubmissionEntity[]): Promise<JsonValue | undefined> {
+    const body = JSON.stringify(leads.map((lead) => lead.toJson()));
+    const response = await this.post<JsonValue>('saveRecords', body);
+    return response.status === 200 ? response.data : undefined;
+  }
+
+  /**
+   * The pull: the event's records changed since the time stamp (less a margin), merged into
+   * the table in one transaction. The reply may ask to delete the event's stored leads first;
+   * new, edited and draft leads always stay.
+   */
+  async updateLocalDataByEventId(
+    eventId: number,
+    timestamp: number | null | undefined,
+    backSync: boolean,
+  ): Promise<UpdateResult> {
+    const since = timestamp === null || timestamp === undefined ? null : timestamp - PULL_MARGIN_MS;
+    const response = await this.get<JsonValue>(
+      'getRecords',
+      {
+        eventid: eventId,
+        timestamp: since,
+        'back-sync': backSync ? 'true' : 'false',
+        _dc: Date.now(),
+      },
+      { timeout: PULL_TIMEOUT_MS },
+    );
+    if (!isJsonObject(response.data)) throw new Error('The pull reply is not a JSON object');
+    const reply = LeadFormRecordDTO.fromJson(response.data);
+    if (reply.records === null) throw new Error('The pull reply has no records');
+    const deleteFirst =
+      reply.backSync !== null && (reply.backSync !== backSync || reply.fullSync === true);
+    const errors = await this._merge(eventId, reply.records, deleteFirst);
+    return new UpdateResult(
+      reply,
+      reply.backSync ?? backSync,
+      errors.length ? errors.join('\n') : null,
+    );
+  }
+
+  private async _merge(
+    eventId: number,
+    records: readonly LeadRecordDTO[],
+    deleteFirst: boolean,
+  ): Promise<string[]> {
+    try {
+      return await this._requireDatabase().transaction(async (tx) => {
+        if (deleteFirst) {
+          await tx.run(
+            'DELETE FROM lead WHERE eventId = ? AND (isNew IS NULL OR isNew NOT IN (1, 2, 3))',
+            [eventId],
+          );
+        }
+        const plan = new LeadMergePlan(this.tableName);
+        const events = new Set(records.map((record) => record.eventId ?? eventId));
+        for (const event of events) {
+          // One JSON text instead of a row per lead: far faster to hand over with many leads.
+          const stored = await tx.query(
+            'SELECT json_group_array(json_array(id, recordId, guid, leadId, modifiedOn, isNew)) ' +
+              'FROM (SELECT id, recordId, guid, leadId, modifiedOn, isNew FROM lead ' +
+              'WHERE eventId = ? ORDER BY id)',
+            [event],
+          );
+          plan.addStored(event, JSON.parse(String(stored.rows[0]?.[0] ?? '[]')) as StoredKeys[]);
+        }
+        for (const record of records) plan.add(record, eventId);
+        const stored = await runWrites(tx, plan);
+        log.info(`Pull of event ${eventId}: ${stored} leads stored, ${plan.errors.length} failed`);
+        return plan.errors;
+      });
+    } catch (error) {
+      log.severe(`The pull's merge failed: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  private async _count(sql: string, params: readonly SqlValue[]): Promise<number> {
+    const result = await this._requireDatabase().query(sql, params);
+    const value = result.rows[0]?.[0];
+    return typeof value === 'number' ? value : 0;
+  }
+
+  private async _select(where: string, params: readonly SqlValue[]): Promise<LeadRecordDTO[]> {
+    const result = await this._requireDatabase().query(
+      `SELECT * FROM lead WHERE ${where} ORDER BY id`,
+      params,
+    );
+    return rowsOf(result).map((row) => LeadRecordDTO.fromDBJson(row));
+  }
+}
+
+/**
+ * Runs the merge's writes in batches; a failing batch is undone and its writes retried one by
+ * one, so one record that cannot be stored is named while the others commit. Gives the
+ * number of writes that changed a row.
+ */
+async function runWrites(tx: DatabaseHandle, plan: LeadMergePlan): Promise<number> {
+  let changed = 0;
+  const writes = plan.writes;
+  for (let start = 0; start < writes.length; start += MERGE_BATCH) {
+    const chunk = writes.slice(start, start + MERGE_BATCH);
+    try {
+      const results = await tx.batch(chunk.map((write) => write.statement));
+      changed += results.filter((result) => result.changes > 0).length;
+    } catch {
+      for (const write of chunk) {
+        try {
+          const [result] = await tx.batch([write.statement]);
+          if (result && result.changes > 0) changed++;
+        } catch (error) {
+          plan.errors.push(
+            `${labelOf(write.record)}: ${error instanceof Error ? error.message : String(error)}`,
+          );
+        }
+      }
+    }
+  }
+  return changed;
+}
+
+/** Compares two decimal counters by value, whatever their leading zeros. */
+function compareCounters(a: string, b: string): number {
+  const x = a.replace(/^0+(?=\d)/, '');
+  const y = b.replace(/^0+(?=\d)/, '');
+  return x.length === y.length ? (x < y ? -1 : x > y ? 1 : 0) : x.length - y.length;
 }

@@ -1,0 +1,58 @@
+import type { DatabaseHandle } from '../../../platform/database-handle';
+import type { JsonValue } from '../../../utils/common/json-value';
+import type { LeadRecordEntity } from '../entity/lead-record-entity';
+import type { LeadSubmissionEntity } from '../entity/lead-submission-entity';
+import type { UpdateResult } from '../entity/update-result';
+
+/** The leads on the device (table `lead`) and their exchange with the backend. */
+export abstract class LeadRepository {
+  /** The same repository working inside a caller-held transaction. */
+  abstract within(tx: DatabaseHandle): this;
+
+  /** The highest counter stored under the candidate lead id's prefix, as stored; or none. */
+  abstract getLastValue(candidate: string): Promise<string | null>;
+  abstract getDraftCount(eventId: string): Promise<number>;
+  abstract getNewLeadCountByEventId(eventId: number | string): Promise<number>;
+  abstract getAllDraftLeads(eventId: string): Promise<LeadRecordEntity[]>;
+  abstract getAllNewLeadsFromLocalDbByEventId(
+    eventId: number | null | undefined,
+  ): Promise<LeadRecordEntity[]>;
+  abstract getAllLeadsFromLocalDbByEventId(eventId: number): Promise<LeadRecordEntity[]>;
+  abstract getAllByEventId(eventId: number): Promise<LeadRecordEntity[]>;
+  abstract getAll(): Promise<LeadRecordEntity[]>;
+
+  /** Inserts a lead without local id, else updates its row; the record id is written as 0. */
+  abstract saveLeadToDb(lead: LeadRecordEntity): Promise<void>;
+  abstract insertOrUpdate(
+    id: number | null | undefined,
+    lead: LeadRecordEntity,
+  ): Promise<number | undefined>;
+  abstract insert(lead: LeadRecordEntity): Promise<number>;
+  /** Updates the rows with this record id; the number of rows changed. */
+  abstract updateLocalLeadByRecordId(lead: LeadRecordEntity, recordId: number): Promise<number>;
+  /** Updates the row with the lead's local id; the number of rows changed. */
+  abstract updateLocalLeadByLocalId(lead: LeadRecordEntity): Promise<number>;
+  /**
+   * Marks a pushed lead with its server record id and sync time. Given the lead as it was
+   * sent, a row changed since then keeps its content and unsent state.
+   */
+  abstract updateLocalLeadRemoteIdAndSyncTime(
+    localId: number,
+    recordId: number,
+    syncTime?: number | null,
+    sent?: LeadRecordEntity,
+  ): Promise<number>;
+  abstract deleteById(guid: string): Promise<void>;
+  abstract deleteByLeadId(leadId: string): Promise<void>;
+
+  /** POST "saveRecords"; the reply's data, or none for a success status other than 200. */
+  abstract pushLeadsToBackend(
+    leads: readonly LeadSubmissionEntity[],
+  ): Promise<JsonValue | undefined>;
+  /** Pulls the event's leads changed since the time stamp and merges them. */
+  abstract updateLocalDataByEventId(
+    eventId: number,
+    timestamp: number | null | undefined,
+    backSync: boolean,
+  ): Promise<UpdateResult>;
+}
