@@ -3,6 +3,8 @@ import { CheckOfflineAuthenticationUserCase } from '../layers/domain/usercase/ch
 import { GetAllDocumentsByEventIdUserCase } from '../layers/domain/usercase/get-all-documents-by-event-id-user-case';
 import { SyncEventsUsercase } from '../layers/domain/usercase/sync-events-usercase';
 import { UpdateCreateOfflineLoginUserUserCase } from '../layers/domain/usercase/update-create-offline-login-user-user-case';
+import { openLocalFile } from '../platform/open-local-file';
+import { OpfsFileStore } from '../platform/opfs-file-store';
 import { AuthRepo } from '../services/networks/auth-repo';
 import { StorageService } from '../services/other/storage-service';
 import type { AuthServiceDependencies } from '../services/providers/auth-service-provider';
@@ -49,7 +51,7 @@ export function browserDocumentDependencies(
     },
     getNewLeadCount: () => notAvailable('GetNewLeadCountByEvent'),
     getDraftCount: () => notAvailable('GetDraftCount'),
-    openLocalFile: () => notAvailable('The device file store'),
+    openLocalFile: (path) => openLocalFile(new OpfsFileStore(), path),
     launchUrl: (url) => {
       window.open(url, '_blank', 'noopener');
     },
