@@ -4,10 +4,23 @@ import { defaultRoutes } from '../../../tools/backend-sim/routes';
 import type { BackendSim } from '../../../tools/backend-sim/server';
 import { startBackendSim } from '../../../tools/backend-sim/server';
 import type { SimReply, SimRoute } from '../../../tools/backend-sim/types';
+import { DatabaseHelper } from '../../layers/data/source/local/database-helper';
+import { FileManageRepositoryImpl } from '../../layers/data/source/local/file-manage-repository-impl';
+import { initializeDatabase } from '../../layers/data/source/local/initialize-database';
+import { LeadRepositoryImpl } from '../../layers/data/source/local/lead-repository-impl';
+import { RecordUtility } from '../../layers/data/utill/record-utility';
+import { GetExistingLeadIdAndLatestUserCase } from '../../layers/domain/usercase/get-existing-lead-id-and-latest-user-case';
 import { User } from '../../models/user';
+import { MemoryKeyValueBackend } from '../../platform/key-value-store';
 import type { LogRecord } from '../../platform/logging';
 import { Level, Logger } from '../../platform/logging';
+import { openMemoryDatabase } from '../../platform/memory-database';
+import { MemoryFileStore } from '../../platform/memory-file-store';
+import { PreferenceStore } from '../../platform/preference-store';
+import { MemorySecureStorage } from '../../platform/secure-storage';
+import { AppKeys } from '../../utils/constants/app-keys';
 import { AppConfiguration } from '../other/app-configuration';
+import { StorageService } from '../other/storage-service';
 import type { DeviceIdSource } from './auth-repo';
 import { AuthRepo } from './auth-repo';
 
@@ -110,6 +123,31 @@ describe('AuthRepo', () => {
       expect(answer.message).not.toBe('');
       expect(logText()).not.toContain('S3cret-pw');
     });
+  });
+
+  it("sends the installation's own device id with both calls", async () => {
+    const storage = await StorageService.initialize({
+      store: new PreferenceStore(new MemoryKeyValueBackend()),
+      secure: new MemorySecureStorage(),
+    });
+    const database = await initializeDatabase(await openMemoryDatabase());
+    const records = new RecordUtility(
+      storage,
+      new FileManageRepositoryImpl(new MemoryFileStore()),
+      new GetExistingLeadIdAndLatestUserCase(new LeadRepositoryImpl(database)),
+    );
+    try {
+      const repository = new AuthRepo(records);
+      await repository.login('demo', 'demo', 'demo');
+      await repository.sendPasswordResetLink('demo', 'dana.demo@example.com', 'demo');
+      const sent = sim.log.map((entry) => new Map(entry.query).get('deviceid'));
+      expect(sent[0]).toMatch(/^[A-Za-z0-9]{16}$/);
+      expect(sent).toEqual([sent[0], sent[0]]);
+      expect(storage.getString(AppKeys.deviceId)).toBe(sent[0]);
+    } finally {
+      DatabaseHelper._daos.length = 0;
+      StorageService.resetForTests();
+    }
   });
 
   describe('sendPasswordResetLink', () => {

@@ -1,6 +1,7 @@
 import type { ApiInterceptor } from '../../layers/data/source/network/api-interceptor';
 import { BaseApi } from '../../layers/data/source/network/base-api';
 import { ConsoleLogInterceptor } from '../../layers/data/source/network/console-log-interceptor';
+import type { RecordUtility } from '../../layers/data/utill/record-utility';
 import { ApiResponse } from '../../models/api-response';
 import { User } from '../../models/user';
 import { JsonTypeError } from '../../utils/common/json-reader';
@@ -8,9 +9,7 @@ import type { JsonObject } from '../../utils/common/json-value';
 import { isJsonObject, jsonKind } from '../../utils/common/json-value';
 
 /** What the login calls need of the record utility: this installation's device id. */
-export interface DeviceIdSource {
-  getDeviceId(): Promise<string>;
-}
+export type DeviceIdSource = Pick<RecordUtility, 'getDeviceId'>;
 
 /**
  * The login and password-reset calls, without a token. Both answer an `ApiResponse` and never
@@ -19,14 +18,14 @@ export interface DeviceIdSource {
  */
 export class AuthRepo extends BaseApi {
   constructor(
-    private readonly _deviceIds: DeviceIdSource,
+    private readonly _recordUtility: DeviceIdSource,
     interceptors: readonly ApiInterceptor[] = [new ConsoleLogInterceptor()],
   ) {
     super(interceptors);
   }
 
   getUniqueDeviceID(): Promise<string> {
-    return this._deviceIds.getDeviceId();
+    return this._recordUtility.getDeviceId();
   }
 
   /** The user record of the login; the user's own `success` flag is the caller's to test. */
