@@ -1,6 +1,8 @@
 import { EventRepository } from '../layers/domain/repository/event-repository';
 import { CheckOfflineAuthenticationUserCase } from '../layers/domain/usercase/check-offline-authentication-user-case';
 import { GetAllDocumentsByEventIdUserCase } from '../layers/domain/usercase/get-all-documents-by-event-id-user-case';
+import { GetDraftCount } from '../layers/domain/usercase/get-draft-count';
+import { GetNewLeadCountByEvent } from '../layers/domain/usercase/get-new-lead-count-by-event';
 import { SyncEventsUsercase } from '../layers/domain/usercase/sync-events-usercase';
 import { UpdateCreateOfflineLoginUserUserCase } from '../layers/domain/usercase/update-create-offline-login-user-user-case';
 import { openLocalFile } from '../platform/open-local-file';
@@ -12,11 +14,6 @@ import type { DocumentProviderDependencies } from '../services/providers/documen
 import { AppKeys } from './constants/app-keys';
 import type { ServiceLocator } from './service-locator';
 import { locator as appLocator } from './service-locator';
-
-/** Fails with a clear message where a service is not part of this build yet. */
-function notAvailable(name: string): Promise<never> {
-  return Promise.reject(new Error(`${name} is not available yet`));
-}
 
 /** The authentication service's collaborators, looked up in the registry at the moment of use. */
 export function registryAuthDependencies(
@@ -49,8 +46,8 @@ export function browserDocumentDependencies(
       const result = await locator.get(GetAllDocumentsByEventIdUserCase).call(Number(eventId));
       return result.data ?? null;
     },
-    getNewLeadCount: () => notAvailable('GetNewLeadCountByEvent'),
-    getDraftCount: () => notAvailable('GetDraftCount'),
+    getNewLeadCount: (eventId) => locator.get(GetNewLeadCountByEvent).call(eventId),
+    getDraftCount: (eventId) => locator.get(GetDraftCount).call(eventId),
     openLocalFile: (path) => openLocalFile(new OpfsFileStore(), path),
     launchUrl: (url) => {
       window.open(url, '_blank', 'noopener');

@@ -24,9 +24,16 @@ import { LeadRepository } from '../layers/domain/repository/lead-repository';
 import { LoggedInUserRepository } from '../layers/domain/repository/logged-in-user-repository';
 import { CheckOfflineAuthenticationUserCase } from '../layers/domain/usercase/check-offline-authentication-user-case';
 import { GetAllDocumentsByEventIdUserCase } from '../layers/domain/usercase/get-all-documents-by-event-id-user-case';
+import { GetAllDraftLeads } from '../layers/domain/usercase/get-all-draft-leads';
+import { GetAllEvents } from '../layers/domain/usercase/get-all-events';
+import { GetAllLeadsByEventIdAndFormId } from '../layers/domain/usercase/get-all-leads-by-event-id-and-form-id';
 import { GetAppUserByEventIdAndFormIdUseCase } from '../layers/domain/usercase/get-app-user-by-event-id-and-form-id-use-case';
 import { GetCsvList } from '../layers/domain/usercase/get-csv-list';
+import { GetDraftCount } from '../layers/domain/usercase/get-draft-count';
 import { GetExistingLeadIdAndLatestUserCase } from '../layers/domain/usercase/get-existing-lead-id-and-latest-user-case';
+import { GetFormsByEventId } from '../layers/domain/usercase/get-forms-by-event-id';
+import { GetNewLeadCount } from '../layers/domain/usercase/get-new-lead-count';
+import { GetNewLeadCountByEvent } from '../layers/domain/usercase/get-new-lead-count-by-event';
 import { SendImageForOcrUsercase } from '../layers/domain/usercase/send-image-for-ocr-usercase';
 import { SyncEventsUsercase } from '../layers/domain/usercase/sync-events-usercase';
 import { UpdateCreateOfflineLoginUserUserCase } from '../layers/domain/usercase/update-create-offline-login-user-user-case';
@@ -82,10 +89,16 @@ export async function setupLocator(locator: ServiceLocator = appLocator): Promis
     () => new AuthRepo({ getDeviceId: () => locator.get(RecordUtility).getDeviceId() }),
   );
 
+  locator.registerLazySingleton(GetAllEvents, () => new GetAllEvents(locator.get(EventRepository)));
+
   if (!locator.isRegistered(PreferenceStore)) {
     locator.registerSingleton(PreferenceStore, await PreferenceStore.getInstance());
   }
 
+  locator.registerLazySingleton(
+    GetFormsByEventId,
+    () => new GetFormsByEventId(locator.get(FormRepository)),
+  );
   locator.registerLazySingleton(
     GetAppUserByEventIdAndFormIdUseCase,
     () => new GetAppUserByEventIdAndFormIdUseCase(locator.get(AppUserRepository)),
@@ -111,12 +124,25 @@ export async function setupLocator(locator: ServiceLocator = appLocator): Promis
         locator.get(GetExistingLeadIdAndLatestUserCase),
       ),
   );
+  locator.registerLazySingleton(
+    GetAllLeadsByEventIdAndFormId,
+    () => new GetAllLeadsByEventIdAndFormId(locator.get(LeadRepository)),
+  );
   locator.registerLazySingleton(OCRRepository, () => new OCRRepository());
   locator.registerLazySingleton(
     SendImageForOcrUsercase,
     () => new SendImageForOcrUsercase(locator.get(OCRRepository)),
   );
   locator.registerLazySingleton(DocumentRepository, () => new DocumentRepositoryImpl(db, token()));
+  locator.registerLazySingleton(
+    GetNewLeadCountByEvent,
+    () => new GetNewLeadCountByEvent(locator.get(LeadRepository)),
+  );
+  locator.registerLazySingleton(GetNewLeadCount, () => new GetNewLeadCount());
+  locator.registerLazySingleton(
+    GetAllDraftLeads,
+    () => new GetAllDraftLeads(locator.get(LeadRepository)),
+  );
   locator.registerLazySingleton(DocumentProvider, () => DocumentProvider.instance);
   locator.registerLazySingleton(
     GetAllDocumentsByEventIdUserCase,
@@ -133,6 +159,10 @@ export async function setupLocator(locator: ServiceLocator = appLocator): Promis
   locator.registerLazySingleton(
     UpdateCreateOfflineLoginUserUserCase,
     () => new UpdateCreateOfflineLoginUserUserCase(locator.get(LoggedInUserRepository)),
+  );
+  locator.registerLazySingleton(
+    GetDraftCount,
+    () => new GetDraftCount(locator.get(LeadRepository)),
   );
   locator.registerLazySingleton(
     SyncEventsUsercase,
