@@ -1,15 +1,57 @@
+import { useEffect, useState } from 'react';
+import { RouterProvider } from 'react-router';
+
 import styles from './app.module.css';
+import { CorvaneState } from './corvane-state';
+import { AppLocalizationsProvider } from './l10n/app-localizations-provider';
+import { useListenable } from './platform/use-listenable';
+import { AppStateObjectsProvider } from './utils/widgets/app-state-objects-provider';
+import { ScreenLayoutContext } from './utils/widgets/screen-layout';
+import { useWindowLayout } from './utils/widgets/use-window-layout';
+
+export interface CorvaneProps {
+  /** The root's state; the app's start builds it over the start-up's singletons. */
+  readonly state?: CorvaneState;
+}
 
 /**
- * Root of the user interface. It will own the router, the lifecycle hooks and the app-wide
- * providers; until those exist it shows the app's home frame.
+ * Root of the user interface: provides the app-wide observable objects, the message table of
+ * the interface language and the screen layout to every page, and shows the router's page.
+ * It re-renders when the theme or the app state notifies (new colours, a new language).
  */
-export function Corvane() {
+export function Corvane({ state: given }: CorvaneProps) {
+  const [state] = useState(() => given ?? CorvaneState.fromSingletons());
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const { objects } = state;
+  useListenable(objects.theme);
+  const appState = useListenable(objects.appState);
+  const layout = useWindowLayout();
+  const languageTag = appState.locale.toLanguageTag();
+
+  useEffect(() => {
+    document.title = 'TROVIX';
+  }, []);
+  useEffect(() => {
+    document.documentElement.lang = languageTag;
+  }, [languageTag]);
+
   return (
-    <main className={styles.root} data-testid="app-root">
-      <h1 className={styles.brand}>TROVIX</h1>
-      <p className={styles.subtitle}>Lead Capture</p>
-      <p className={styles.version}>Version {__APP_VERSION__}</p>
-    </main>
+    <AppStateObjectsProvider objects={objects}>
+      <AppLocalizationsProvider locale={appState.locale}>
+        <ScreenLayoutContext value={layout}>
+          <div
+            className={styles.root}
+            data-testid="app-root"
+            data-layout={layout.isPhone ? 'phone' : 'tablet'}
+          >
+            <RouterProvider router={state.router.router} />
+          </div>
+        </ScreenLayoutContext>
+      </AppLocalizationsProvider>
+    </AppStateObjectsProvider>
   );
 }

@@ -9,6 +9,8 @@ import { DeviceInfo } from './services/other/device-info';
 import { LoginStateHandler } from './services/other/login-state-handler';
 import { StorageService } from './services/other/storage-service';
 import { AppStateProvider } from './services/providers/app-state-provider';
+import { AuthServiceProvider } from './services/providers/auth-service-provider';
+import { DocumentProvider } from './services/providers/document-provider';
 import { bindThemeToCss } from './services/providers/theme-css-variables';
 import { ThemeProvider } from './services/providers/theme-provider';
 import { CrashlyticsService } from './utils/crashlytics-service';
@@ -16,6 +18,8 @@ import { logPrinter } from './utils/log-printer';
 import { pendingStep } from './utils/pending-step';
 import type { ServiceLocator } from './utils/service-locator';
 import { locator } from './utils/service-locator';
+import { browserDocumentDependencies, registryAuthDependencies } from './utils/service-wiring';
+import { setupLocator } from './utils/setup-locator';
 
 const log = Logger.named('Startup');
 
@@ -127,9 +131,13 @@ export function appServiceSteps(): ServiceSteps {
       const systemBars = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
       bindThemeToCss(theme, document.documentElement, systemBars);
     },
-    initializeDocuments: () => pendingStep('DocumentProvider.initialize'),
+    initializeDocuments: async () => {
+      await DocumentProvider.initialize(browserDocumentDependencies());
+    },
     initializeDraftList: () => pendingStep('DraftListController.initialize'),
-    startAuthService: () => pendingStep('AuthServiceProvider.initialize'),
+    startAuthService: async () => {
+      await AuthServiceProvider.initialize(registryAuthDependencies());
+    },
     applyEventColors: () => ThemeProvider.instance.setThemeColors(),
   };
 }
@@ -173,7 +181,7 @@ export function baseStartupSteps(): Omit<StartupSteps, 'startUserInterface' | 's
         exposeDatabaseForTests(database);
       }
     },
-    setupLocator: () => pendingStep('setupLocator'),
+    setupLocator: () => setupLocator(),
     initialize: (registryReady) => initialize(appServiceSteps(), registryReady),
     initializeScheduler: () => pendingStep('Workmanager.initialize(callbackDispatcher)'),
     requestNotificationPermissions: () => NotificationService.requestPermissions(),

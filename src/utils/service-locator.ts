@@ -11,8 +11,12 @@ export class LocatorToken<T> {
   constructor(readonly name: string) {}
 }
 
-// `never` parameters accept every constructor, whatever it takes.
-export type LocatorKey<T> = (abstract new (...args: never) => T) | LocatorToken<T>;
+/**
+ * A class (its prototype says what it builds, so singletons with private constructors count
+ * too) or a token.
+ */
+export type LocatorKey<T> =
+  (abstract new (...args: never) => T) | { readonly prototype: T } | LocatorToken<T>;
 
 type Entry =
   | { kind: 'lazy'; factory: () => unknown; built: boolean; value?: unknown }

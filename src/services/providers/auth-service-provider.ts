@@ -28,7 +28,7 @@ export interface AuthServiceDependencies {
   updateOfflineLogin(customerId: string, userName: string, password: string): Promise<boolean>;
   checkOfflineLogin(customerId: string, userName: string, password: string): Promise<boolean>;
   removeAllEvents(): Promise<void>;
-  insertEvents(events: readonly Events[]): Promise<number>;
+  insertEvents(events: readonly Events[]): Promise<unknown>;
   /** Refreshes the event list from the backend; its result does not matter here. */
   syncEvents(): Promise<unknown>;
 }

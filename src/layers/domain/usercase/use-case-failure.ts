@@ -1,0 +1,11 @@
+import { Result } from '../../../models/result';
+import { LookupException } from '../../../services/networks/lookup-exception';
+import { failureText } from '../../data/source/network/transport-error';
+
+/**
+ * The failed `Result` of a use case: the failure's text form, which for a failure the app
+ * reports itself reads "Exception: " and its message.
+ */
+export function failureResult<T>(error: unknown): Result<T> {
+  return Result.failure<T>(error instanceof LookupException ? String(error) : failureText(error));
+}

@@ -1,0 +1,155 @@
+import type { ReactNode } from 'react';
+import type { LoaderFunction, RouteObject } from 'react-router';
+import { replace } from 'react-router';
+
+import { EventListPlaceholderPage } from '../screens/other/event-list-placeholder-page';
+import type { ShellTab } from '../screens/other/home-shell-placeholder';
+import { HomeShellPlaceholder } from '../screens/other/home-shell-placeholder';
+import { LoginPlaceholderPage } from '../screens/other/login-placeholder-page';
+import { PlaceholderPage } from '../screens/other/placeholder-page';
+import { RouteErrorPage } from '../screens/other/route-error-page';
+import { SplashScreen } from '../screens/other/splash-screen';
+import { PageExtension, Pages } from './pages';
+import { RequireRouteData } from './require-route-data';
+import {
+  isDraftRouteData,
+  isEditLeadRouteMap,
+  isFormRouteData,
+  isLeadListRouteMap,
+  isScanCallback,
+} from './route-data-checks';
+import type { RouteDataHandOver } from './route-data-hand-over';
+
+/** Where the app opens, and where an unknown address leads. */
+export const INITIAL_LOCATION = PageExtension.toPath(Pages.dashboard);
+
+export interface RouteTreeOptions {
+  /** The redirect rule, run before every navigation and every revalidation. */
+  readonly guard: LoaderFunction;
+  readonly handOver: RouteDataHandOver;
+}
+
+const name = (page: Pages) => PageExtension.toPathName(page);
+const segment = (page: Pages) => PageExtension.toPath(page, { subRoute: true });
+
+/** A page of the table; nested pages below it show instead of it, as on a stack. */
+function page(
+  which: Pages,
+  path: string,
+  element: ReactNode,
+  children: RouteObject[] = [],
+): RouteObject {
+  if (children.length === 0) return { id: name(which), path, element };
+  return { id: name(which), path, children: [{ index: true, element }, ...children] };
+}
+
+/** A placeholder page until the screen of that route is built. */
+function placeholder(which: Pages): ReactNode {
+  return <PlaceholderPage name={name(which)} />;
+}
+
+/**
+ * The route tree: splash, login with the password-reset pages below it, the event list, the
+ * home shell around the four pages of a chosen event, and the pages that cover the shell
+ * (their paths lie below the dashboard and the drafts). Every page except the login and the
+ * event list is a placeholder titled with its route name until its screen exists.
+ */
+export function buildRouteTree({ guard, handOver }: RouteTreeOptions): RouteObject[] {
+  const dashboard = PageExtension.toPath(Pages.dashboard);
+  const draft = PageExtension.toPath(Pages.draft);
+  const withData = <T,>(which: Pages, accept: (value: unknown) => value is T): ReactNode => (
+    // The lead pages show `AddLeadScreen` under a new `AddLeadProvider` once they exist; the
+    // scanner page `QRScanCameraView` with the callback.
+    <RequireRouteData handOver={handOver} accept={accept} fallback={dashboard}>
+      {() => placeholder(which)}
+    </RequireRouteData>
+  );
+  const tabs: ShellTab[] = [
+    { path: dashboard, label: (l10n) => l10n.dashboard },
+    { path: draft, label: (l10n) => l10n.drafts },
+    { path: PageExtension.toPath(Pages.sync), label: (l10n) => l10n.sync },
+    { path: PageExtension.toPath(Pages.document), label: (l10n) => l10n.documents },
+  ];
+  const toInitialLocation = () => replace(INITIAL_LOCATION);
+
+  return [
+    {
+      id: 'root',
+      loader: guard,
+      // The rule runs on every navigation, not only when the root's own data changes.
+      shouldRevalidate: () => true,
+      HydrateFallback: () => null,
+      ErrorBoundary: RouteErrorPage,
+      children: [
+        page(Pages.splash, PageExtension.toPath(Pages.splash), <SplashScreen />),
+        page(
+          Pages.login,
+          PageExtension.toPath(Pages.login),
+          <LoginPlaceholderPage name={name(Pages.login)} />,
+          [
+            page(
+              Pages.forgotPassword,
+              segment(Pages.forgotPassword),
+              placeholder(Pages.forgotPassword),
+              [
+                page(
+                  Pages.createNewPassword,
+                  segment(Pages.createNewPassword),
+                  placeholder(Pages.createNewPassword),
+                  [
+                    page(
+                      Pages.passwordChangeSuccessPage,
+                      segment(Pages.passwordChangeSuccessPage),
+                      placeholder(Pages.passwordChangeSuccessPage),
+                    ),
+                  ],
+                ),
+              ],
+            ),
+          ],
+        ),
+        page(
+          Pages.eventList,
+          PageExtension.toPath(Pages.eventList),
+          <EventListPlaceholderPage name={name(Pages.eventList)} />,
+        ),
+        {
+          id: 'SHELL',
+          element: <HomeShellPlaceholder tabs={tabs} />,
+          children: [
+            page(Pages.dashboard, dashboard, placeholder(Pages.dashboard)),
+            page(Pages.draft, draft, placeholder(Pages.draft)),
+            page(Pages.sync, PageExtension.toPath(Pages.sync), placeholder(Pages.sync)),
+            page(Pages.document, PageExtension.toPath(Pages.document), placeholder(Pages.document)),
+          ],
+        },
+        // Above the shell: these cover it, and going back shows it again.
+        page(
+          Pages.newLead,
+          `${dashboard}/${segment(Pages.newLead)}`,
+          withData(Pages.newLead, isFormRouteData),
+        ),
+        page(
+          Pages.leadList,
+          `${dashboard}/${segment(Pages.leadList)}`,
+          withData(Pages.leadList, isLeadListRouteMap),
+          [
+            page(
+              Pages.editLead,
+              segment(Pages.editLead),
+              withData(Pages.editLead, isEditLeadRouteMap),
+            ),
+          ],
+        ),
+        page(Pages.abc, `${dashboard}/${segment(Pages.abc)}`, withData(Pages.abc, isScanCallback)),
+        page(
+          Pages.editDraft,
+          `${draft}/${segment(Pages.editDraft)}`,
+          withData(Pages.editDraft, isDraftRouteData),
+        ),
+        { index: true, loader: toInitialLocation },
+        { path: '*', loader: toInitialLocation },
+      ],
+    },
+  ];
+}

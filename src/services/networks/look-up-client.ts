@@ -1,0 +1,29 @@
+import type { AxiosInstance, AxiosResponseHeaders } from 'axios';
+import axios, { AxiosHeaders } from 'axios';
+
+import { DEFAULT_TIMEOUT_MS } from '../../layers/data/source/network/base-api';
+
+/**
+ * A fresh HTTP client for a look-up service outside the backend's API (tickets, OCR): no base
+ * URL and no interceptors, but the backend client's time-out, so a hung service cannot block
+ * the app for ever. Bodies come as text and are decoded only when their content type is JSON,
+ * so an error reply's message reaches the error text.
+ */
+export function createLookUpClient(): AxiosInstance {
+  return axios.create({
+    timeout: DEFAULT_TIMEOUT_MS,
+    responseType: 'text',
+    transformResponse: [decodeJsonBody],
+  });
+}
+
+function decodeJsonBody(data: unknown, headers: AxiosResponseHeaders): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  const contentType = String(AxiosHeaders.from(headers).get('content-type') ?? '');
+  if (!/[/+]json\b/i.test(contentType)) return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}

@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { FileManageRepositoryImpl } from '../layers/data/source/local/file-manage-repository-impl';
+import { AuthInterceptor } from '../layers/data/source/network/auth-interceptor';
+import { authServiceKey } from '../layers/data/source/network/auth-user-source';
+import { RecordUtility } from '../layers/data/utill/record-utility';
+import { AppUserRepository } from '../layers/domain/repository/app-user-repository';
+import { EventRepository } from '../layers/domain/repository/event-repository';
+import { FileManageRepository } from '../layers/domain/repository/file-manage-repository';
+import { LeadRepository } from '../layers/domain/repository/lead-repository';
+import { databaseKey } from '../platform/database-key';
+import { MemoryKeyValueBackend } from '../platform/key-value-store';
+import { openMemoryDatabase } from '../platform/memory-database';
+import { MemoryFileStore } from '../platform/memory-file-store';
+import { PreferenceStore } from '../platform/preference-store';
+import { MemorySecureStorage } from '../platform/secure-storage';
+import { AuthRepo } from '../services/networks/auth-repo';
+import { AppConfiguration } from '../services/other/app-configuration';
+import { StorageService } from '../services/other/storage-service';
+import { ServiceLocator } from './service-locator';
+import { setupLocator } from './setup-locator';
+
+let locator: ServiceLocator;
+
+beforeEach(async () => {
+  await AppConfiguration.initialize({
+    prodBaseUrl: 'http://127.0.0.1:9',
+    devBaseUrl: 'http://127.0.0.1:9',
+    ocrUrl: 'http://127.0.0.1:9/finereader/',
+    ticketServiceCredential: '',
+    eventListDeviceId: 'ABCDEF0123456789',
+  });
+  PreferenceStore.setInstance(new PreferenceStore(new MemoryKeyValueBackend()));
+  await StorageService.initialize({
+    store: new PreferenceStore(new MemoryKeyValueBackend()),
+    secure: new MemorySecureStorage(),
+  });
+  locator = new ServiceLocator();
+  locator.registerSingleton(databaseKey, await openMemoryDatabase());
+  // Node has no origin-private file system; an entry made before the set-up is kept.
+  locator.registerSingleton(
+    FileManageRepository,
+    new FileManageRepositoryImpl(new MemoryFileStore()),
+  );
+});
+afterEach(() => {
+  AppConfiguration.resetForTests();
+  PreferenceStore.resetInstanceForTests();
+  StorageService.resetForTests();
+});
+
+describe('setupLocator', () => {
+  it('hands out the same singletons after a second run, which registers nothing', async () => {
+    await setupLocator(locator);
+    const lookups = () => [
+      locator.get(AppUserRepository),
+      locator.get(EventRepository),
+      locator.get(LeadRepository),
+      locator.get(RecordUtility),
+      locator.get(AuthRepo),
+    ];
+    const first = lookups();
+    await setupLocator(locator);
+    lookups().forEach((object, i) => expect(object).toBe(first[i]));
+    expect(await locator.get(RecordUtility).getDeviceId()).toMatch(/^[A-Za-z0-9]{16}$/);
+  });
+
+  it('builds a new token interceptor for every lookup', async () => {
+    await setupLocator(locator);
+    expect(locator.get(AuthInterceptor)).not.toBe(locator.get(AuthInterceptor));
+  });
+
+  it('needs the database handle first', async () => {
+    await expect(setupLocator(new ServiceLocator())).rejects.toThrow(
+      'DatabaseHandle is not registered',
+    );
+  });
+
+  it('keeps an authentication service registered before it', async () => {
+    const standIn = { currentUser: null, logout: () => Promise.resolve() };
+    locator.registerSingleton(authServiceKey, standIn);
+    await setupLocator(locator);
+    expect(locator.get(authServiceKey)).toBe(standIn);
+  });
+});

@@ -1,0 +1,142 @@
+import { AppUserRepositoryImpl } from '../layers/data/source/local/app-user-repository-impl';
+import { CsvListRepositoryImpl } from '../layers/data/source/local/csv-list-repository-impl';
+import { DocumentRepositoryImpl } from '../layers/data/source/local/document-repository-impl';
+import { EventRepositoryImpl } from '../layers/data/source/local/event-repository-impl';
+import { FileManageRepositoryImpl } from '../layers/data/source/local/file-manage-repository-impl';
+import { FileRepositoryImpl } from '../layers/data/source/local/file-repository-impl';
+import { FormRepositoryImpl } from '../layers/data/source/local/form-repository-impl';
+import { LeadRepositoryImpl } from '../layers/data/source/local/lead-repository-impl';
+import { LoggedInUserRepositoryImpl } from '../layers/data/source/local/logged-in-user-repository-impl';
+import type { ApiInterceptor } from '../layers/data/source/network/api-interceptor';
+import { AuthInterceptor } from '../layers/data/source/network/auth-interceptor';
+import { authServiceKey } from '../layers/data/source/network/auth-user-source';
+import { NotificationService } from '../layers/data/utill/notification-service';
+import { RecordUtility } from '../layers/data/utill/record-utility';
+import { AppUserRepository } from '../layers/domain/repository/app-user-repository';
+import { BadgeRepository } from '../layers/domain/repository/badge-repository';
+import { CsvListRepository } from '../layers/domain/repository/csv-list-repository';
+import { DocumentRepository } from '../layers/domain/repository/document-repository';
+import { EventRepository } from '../layers/domain/repository/event-repository';
+import { FileManageRepository } from '../layers/domain/repository/file-manage-repository';
+import { FileRepository } from '../layers/domain/repository/file-repository';
+import { FormRepository } from '../layers/domain/repository/form-repository';
+import { LeadRepository } from '../layers/domain/repository/lead-repository';
+import { LoggedInUserRepository } from '../layers/domain/repository/logged-in-user-repository';
+import { CheckOfflineAuthenticationUserCase } from '../layers/domain/usercase/check-offline-authentication-user-case';
+import { GetAllDocumentsByEventIdUserCase } from '../layers/domain/usercase/get-all-documents-by-event-id-user-case';
+import { GetAppUserByEventIdAndFormIdUseCase } from '../layers/domain/usercase/get-app-user-by-event-id-and-form-id-use-case';
+import { GetCsvList } from '../layers/domain/usercase/get-csv-list';
+import { GetExistingLeadIdAndLatestUserCase } from '../layers/domain/usercase/get-existing-lead-id-and-latest-user-case';
+import { SendImageForOcrUsercase } from '../layers/domain/usercase/send-image-for-ocr-usercase';
+import { SyncEventsUsercase } from '../layers/domain/usercase/sync-events-usercase';
+import { UpdateCreateOfflineLoginUserUserCase } from '../layers/domain/usercase/update-create-offline-login-user-user-case';
+import { NavigationHelper } from '../layers/domain/usercase/utilities/navigation-helper';
+import { databaseKey } from '../platform/database-key';
+import { OpfsFileStore } from '../platform/opfs-file-store';
+import { PreferenceStore } from '../platform/preference-store';
+import { AuthRepo } from '../services/networks/auth-repo';
+import { BadgeRepositoryImpl } from '../services/networks/badge-repository-impl';
+import { OCRRepository } from '../services/networks/ocr-repository';
+import { LoginStateHandler } from '../services/other/login-state-handler';
+import { StorageService } from '../services/other/storage-service';
+import { AppStateProvider } from '../services/providers/app-state-provider';
+import { AuthServiceProvider } from '../services/providers/auth-service-provider';
+import { DocumentProvider } from '../services/providers/document-provider';
+import type { ServiceLocator } from './service-locator';
+import { locator as appLocator } from './service-locator';
+
+/**
+ * Fills the registry in its fixed order; every row is skipped when its type is registered
+ * already, so a second run adds nothing and the database worker can run the same set-up.
+ * The first rows are made before the one wait (the preference store); the rest follow it.
+ * Rows of services that are not built yet are absent until they are.
+ */
+export async function setupLocator(locator: ServiceLocator = appLocator): Promise<void> {
+  const db = locator.get(databaseKey);
+  const token = (): ApiInterceptor[] => [locator.get(AuthInterceptor)];
+
+  locator.registerLazySingleton(StorageService, () => StorageService.instance);
+  locator.registerLazySingleton(AppStateProvider, () => AppStateProvider.instance);
+  locator.registerLazySingleton(AuthServiceProvider, () => AuthServiceProvider.instance);
+  // The token interceptors look the service up under this key on every request.
+  locator.registerLazySingleton(authServiceKey, () => AuthServiceProvider.instance);
+  locator.registerFactory(AuthInterceptor, () => new AuthInterceptor(locator));
+  if (!locator.isRegistered(EventRepository)) {
+    locator.registerSingleton(EventRepository, new EventRepositoryImpl(db, token()));
+  }
+  if (!locator.isRegistered(BadgeRepository)) {
+    locator.registerSingleton(BadgeRepository, new BadgeRepositoryImpl(token()));
+  }
+  if (!locator.isRegistered(NavigationHelper)) {
+    locator.registerSingleton(NavigationHelper, new NavigationHelper());
+  }
+  if (!locator.isRegistered(FormRepository)) {
+    locator.registerSingleton(FormRepository, new FormRepositoryImpl(db, token()));
+  }
+  if (!locator.isRegistered(FileRepository)) {
+    locator.registerSingleton(FileRepository, new FileRepositoryImpl(db, token()));
+  }
+  locator.registerLazySingleton(LoginStateHandler, () => LoginStateHandler.instance);
+  locator.registerLazySingleton(
+    AuthRepo,
+    () => new AuthRepo({ getDeviceId: () => locator.get(RecordUtility).getDeviceId() }),
+  );
+
+  if (!locator.isRegistered(PreferenceStore)) {
+    locator.registerSingleton(PreferenceStore, await PreferenceStore.getInstance());
+  }
+
+  locator.registerLazySingleton(
+    GetAppUserByEventIdAndFormIdUseCase,
+    () => new GetAppUserByEventIdAndFormIdUseCase(locator.get(AppUserRepository)),
+  );
+  locator.registerLazySingleton(GetCsvList, () => new GetCsvList(locator.get(CsvListRepository)));
+  locator.registerLazySingleton(AppUserRepository, () => new AppUserRepositoryImpl(db, token()));
+  locator.registerLazySingleton(CsvListRepository, () => new CsvListRepositoryImpl(db, token()));
+  locator.registerLazySingleton(
+    FileManageRepository,
+    () => new FileManageRepositoryImpl(new OpfsFileStore()),
+  );
+  locator.registerLazySingleton(LeadRepository, () => new LeadRepositoryImpl(db, token()));
+  locator.registerLazySingleton(
+    GetExistingLeadIdAndLatestUserCase,
+    () => new GetExistingLeadIdAndLatestUserCase(locator.get(LeadRepository)),
+  );
+  locator.registerLazySingleton(
+    RecordUtility,
+    () =>
+      new RecordUtility(
+        StorageService.instance,
+        locator.get(FileManageRepository),
+        locator.get(GetExistingLeadIdAndLatestUserCase),
+      ),
+  );
+  locator.registerLazySingleton(OCRRepository, () => new OCRRepository());
+  locator.registerLazySingleton(
+    SendImageForOcrUsercase,
+    () => new SendImageForOcrUsercase(locator.get(OCRRepository)),
+  );
+  locator.registerLazySingleton(DocumentRepository, () => new DocumentRepositoryImpl(db, token()));
+  locator.registerLazySingleton(DocumentProvider, () => DocumentProvider.instance);
+  locator.registerLazySingleton(
+    GetAllDocumentsByEventIdUserCase,
+    () => new GetAllDocumentsByEventIdUserCase(locator.get(DocumentRepository)),
+  );
+  locator.registerLazySingleton(
+    LoggedInUserRepository,
+    () => new LoggedInUserRepositoryImpl(db, token()),
+  );
+  locator.registerLazySingleton(
+    CheckOfflineAuthenticationUserCase,
+    () => new CheckOfflineAuthenticationUserCase(locator.get(LoggedInUserRepository)),
+  );
+  locator.registerLazySingleton(
+    UpdateCreateOfflineLoginUserUserCase,
+    () => new UpdateCreateOfflineLoginUserUserCase(locator.get(LoggedInUserRepository)),
+  );
+  locator.registerLazySingleton(
+    SyncEventsUsercase,
+    () => new SyncEventsUsercase(locator.get(EventRepository)),
+  );
+  locator.registerLazySingleton(NotificationService, () => new NotificationService());
+}
