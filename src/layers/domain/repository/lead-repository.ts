@@ -4,6 +4,15 @@ import type { LeadRecordEntity } from '../entity/lead-record-entity';
 import type { LeadSubmissionEntity } from '../entity/lead-submission-entity';
 import type { UpdateResult } from '../entity/update-result';
 
+/** One lead the backend acknowledged after a push. */
+export interface PushedLead {
+  readonly localId: number;
+  readonly recordId: number;
+  readonly syncTime?: number | null;
+  /** The lead as it was sent, so an edit saved meanwhile is kept unsent. */
+  readonly sent?: LeadRecordEntity;
+}
+
 /** The leads on the device (table `lead`) and their exchange with the backend. */
 export abstract class LeadRepository {
   /** The same repository working inside a caller-held transaction. */
@@ -30,7 +39,10 @@ export abstract class LeadRepository {
   abstract insert(lead: LeadRecordEntity): Promise<number>;
   /** Updates the rows with this record id; the number of rows changed. */
   abstract updateLocalLeadByRecordId(lead: LeadRecordEntity, recordId: number): Promise<number>;
-  /** Updates the row with the lead's local id; the number of rows changed. */
+  /**
+   * Updates the row with the lead's local id; the number of rows changed. A lead without
+   * server record id keeps the record id and sync time the row has.
+   */
   abstract updateLocalLeadByLocalId(lead: LeadRecordEntity): Promise<number>;
   /**
    * Marks a pushed lead with its server record id and sync time. Given the lead as it was
@@ -42,6 +54,8 @@ export abstract class LeadRepository {
     syncTime?: number | null,
     sent?: LeadRecordEntity,
   ): Promise<number>;
+  /** Marks the leads of one push in one transaction, each as the single operation does. */
+  abstract markLeadsPushed(marks: readonly PushedLead[]): Promise<number>;
   abstract deleteById(guid: string): Promise<void>;
   abstract deleteByLeadId(leadId: string): Promise<void>;
 

@@ -1,5 +1,4 @@
-import type { DatabaseHandle } from '../../../../platform/database-handle';
-import { rowsOf } from '../../../../platform/database-handle';
+import type { DatabaseHandle, Statement } from '../../../../platform/database-handle';
 import { Logger } from '../../../../platform/logging';
 import type { JsonValue } from '../../../../utils/common/json-value';
 import { isJsonObject } from '../../../../utils/common/json-value';
@@ -7,14 +6,14 @@ import type { LeadRecordEntity } from '../../../domain/entity/lead-record-entity
 import { LeadState } from '../../../domain/entity/lead-state';
 import type { LeadSubmissionEntity } from '../../../domain/entity/lead-submission-entity';
 import { UpdateResult } from '../../../domain/entity/update-result';
-import type { LeadRepository } from '../../../domain/repository/lead-repository';
+import type { LeadRepository, PushedLead } from '../../../domain/repository/lead-repository';
 import { LeadFormRecordDTO } from '../../dto/lead-form-record-dto';
 import { LeadRecordDTO } from '../../dto/lead-record-dto';
 import { BaseRepositoryImpl } from './base-repository-impl';
 import type { StoredKeys } from './lead-merge-plan';
 import { labelOf, LeadMergePlan } from './lead-merge-plan';
 import type { Row, SqlValue } from './mappable';
-import { updateStatement } from './table-statements';
+import { selectRows, updateStatement } from './table-statements';
 
 /** The columns in their order. */
 const FIELDS: readonly string[] = [
@@ -47,6 +46,31 @@ const PULL_MARGIN_MS = 3000;
 const MERGE_BATCH = 500;
 
 const log = Logger.named('LeadRepository');
+
+/** The columns an edit of a lead changes; the push compares them with what it sent. */
+const EDITED_COLUMNS = [
+  'isNew',
+  'modifiedOn',
+  'data',
+  'collections',
+  'app_user',
+  'leadId',
+  'leadLang',
+] as const;
+
+/** The edited columns of a lead as its row holds them (numbers as text, maps as JSON text). */
+function editedColumnsOf(lead: LeadRecordEntity): (string | null)[] {
+  const text = (value: number | null) => (value === null ? null : String(value));
+  return [
+    text(lead.isNew),
+    text(lead.modifiedOn),
+    lead.data === null ? null : JSON.stringify(lead.data),
+    lead.collections === null ? null : JSON.stringify(lead.collections),
+    lead.appUser,
+    lead.leadId,
+    lead.leadLang,
+  ];
+}
 
 /**
  * Table `lead`, and the only code that moves leads between the device and the backend. Every
@@ -176,23 +200,78 @@ export class LeadRepositoryImpl
     return (await this._requireDatabase().run(sql, params)).changes;
   }
 
+  /**
+   * Updates the row with the lead's local id. A lead that carries no server record id (it was
+   * loaded before its push came back) leaves the row's record id and sync time as they are, so
+   * the next push updates that record instead of making a second one.
+   */
   async updateLocalLeadByLocalId(lead: LeadRecordEntity): Promise<number> {
     if (lead.id === null) throw new Error('The lead has no local id');
-    return this.updateById(lead.id, LeadRecordDTO.fromLeadRecord(lead));
+    const row = LeadRecordDTO.fromLeadRecord(lead).toMap();
+    if (lead.recordId === null || lead.recordId === 0) delete row.recordId;
+    if (lead.syncOn === null) delete row.syncOn;
+    const { sql, params } = updateStatement(this.tableName, row, 'id = ?', [lead.id]);
+    return (await this._requireDatabase().run(sql, params)).changes;
   }
 
-  async updateLocalLeadRemoteIdAndSyncTime(
+  /** Marks one lead the backend acknowledged, as `markLeadsPushed` does. */
+  updateLocalLeadRemoteIdAndSyncTime(
     localId: number,
     recordId: number,
     syncTime?: number | null,
+    sent?: LeadRecordEntity,
   ): Promise<number> {
-    const row = {
-      recordId,
-      isNew: LeadState.pushed,
-      ...(syncTime == null ? {} : { syncOn: syncTime }),
-    };
-    const { sql, params } = updateStatement(this.tableName, row, 'id = ?', [localId]);
-    return (await this._requireDatabase().run(sql, params)).changes;
+    return this.markLeadsPushed([{ localId, recordId, syncTime, sent }]);
+  }
+
+  /**
+   * Marks the leads the backend acknowledged, in one transaction: server record id, sync time
+   * (when given) and state 0. Given the lead as it was sent, a row that changed since (an edit
+   * saved while the push was under way) keeps its content and unsent state and takes only the
+   * record id and sync time, so its next push updates that record. The edit is told by the
+   * row's content, not by its time alone, which counts whole seconds. Gives the rows changed.
+   */
+  async markLeadsPushed(marks: readonly PushedLead[]): Promise<number> {
+    if (marks.length === 0) return 0;
+    return this._requireDatabase().transaction(async (tx) => {
+      const compared = marks.filter((mark) => mark.sent !== undefined).map((mark) => mark.localId);
+      const current = new Map<number, Row>();
+      if (compared.length > 0) {
+        const rows = await selectRows(
+          tx,
+          this.tableName,
+          ['id', ...EDITED_COLUMNS],
+          'id IN (SELECT value FROM json_each(?))',
+          [JSON.stringify(compared)],
+        );
+        for (const row of rows) current.set(row.id as number, row);
+      }
+      const statements = marks.map(({ localId, recordId, syncTime, sent }): Statement => {
+        const row = current.get(localId);
+        const unchanged =
+          sent === undefined ||
+          (row !== undefined &&
+            editedColumnsOf(sent).every(
+              (value, i) => storedText(row[EDITED_COLUMNS[i]!]) === value,
+            ));
+        const assignments = ['recordId = ?'];
+        const params: SqlValue[] = [recordId];
+        if (syncTime !== null && syncTime !== undefined) {
+          assignments.push('syncOn = ?');
+          params.push(syncTime);
+        }
+        if (unchanged) {
+          assignments.push('isNew = ?');
+          params.push(LeadState.pushed);
+        }
+        return {
+          sql: `UPDATE lead SET ${assignments.join(', ')} WHERE id = ?`,
+          params: [...params, localId],
+        };
+      });
+      const results = await tx.batch(statements);
+      return results.reduce((sum, result) => sum + result.changes, 0);
+    });
   }
 
   async deleteById(guid: string): Promise<void> {
@@ -286,11 +365,8 @@ export class LeadRepositoryImpl
   }
 
   private async _select(where: string, params: readonly SqlValue[]): Promise<LeadRecordDTO[]> {
-    const result = await this._requireDatabase().query(
-      `SELECT * FROM lead WHERE ${where} ORDER BY id`,
-      params,
-    );
-    return rowsOf(result).map((row) => LeadRecordDTO.fromDBJson(row));
+    const rows = await selectRows(this._requireDatabase(), this.tableName, FIELDS, where, params);
+    return rows.map((row) => LeadRecordDTO.fromDBJson(row));
   }
 }
 
@@ -328,4 +404,10 @@ function compareCounters(a: string, b: string): number {
   const x = a.replace(/^0+(?=\d)/, '');
   const y = b.replace(/^0+(?=\d)/, '');
   return x.length === y.length ? (x < y ? -1 : x > y ? 1 : 0) : x.length - y.length;
+}
+
+/** A stored value as the text it compares as. */
+function storedText(value: SqlValue | undefined): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : String(value);
 }

@@ -1,5 +1,5 @@
-import type { Statement } from '../../../../platform/database-handle';
-import type { RowValue, SqlValue } from './mappable';
+import type { DatabaseHandle, Statement } from '../../../../platform/database-handle';
+import type { Row, RowValue, SqlValue } from './mappable';
 import { quoteIdentifier } from './sql-identifier';
 
 /** A truth value is stored as 1 or 0 (and so as "1" or "0" in a TEXT column). */
@@ -51,4 +51,30 @@ function cached(key: string, build: () => string): string {
     sqlTexts.set(key, sql);
   }
   return sql;
+}
+
+/**
+ * The rows of a table matching `where`, in local id order, read as one JSON text that SQLite
+ * builds: with thousands of rows several times faster than handing over row by row. Only for
+ * tables without BLOB columns; the values come back as stored (TEXT as text, INTEGER as
+ * numbers, NULL as none).
+ */
+export async function selectRows(
+  database: DatabaseHandle,
+  table: string,
+  columns: readonly string[],
+  where: string,
+  params: readonly SqlValue[],
+): Promise<Row[]> {
+  const sql = cached(`J\n${table}\n${where}\n${columns.join('\n')}`, () => {
+    const pairs = columns.map(
+      (column) => `'${column.replace(/'/g, "''")}', ${quoteIdentifier(column)}`,
+    );
+    return (
+      `SELECT json_group_array(json_object(${pairs.join(', ')})) ` +
+      `FROM (SELECT * FROM ${quoteIdentifier(table)} WHERE ${where} ORDER BY id)`
+    );
+  });
+  const result = await database.query(sql, params);
+  return JSON.parse(String(result.rows[0]?.[0] ?? '[]')) as Row[];
 }

@@ -1,0 +1,76 @@
+import { Result } from '../../../models/result';
+import type { JsonValue } from '../../../utils/common/json-value';
+import { entryOf, isJsonObject } from '../../../utils/common/json-value';
+import { failureText } from '../../data/source/network/transport-error';
+import type { FormEntity } from '../entity/form-entity';
+import type { LeadRecordEntity } from '../entity/lead-record-entity';
+import { LeadSubmissionEntity } from '../entity/lead-submission-entity';
+import type { FormRepository } from '../repository/form-repository';
+import type { LeadRepository, PushedLead } from '../repository/lead-repository';
+
+export const PUSH_FAILED = 'Error in pushing leads to backend';
+
+function nameOf(lead: LeadRecordEntity): string {
+  return `Lead ${lead.leadId ?? lead.id ?? '?'}`;
+}
+
+function integerOf(value: JsonValue | undefined): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+}
+
+/**
+ * Pushes the event's new and edited leads in one "saveRecords" request and marks those the
+ * backend acknowledged as pushed. A lead that cannot be made into an upload item stays out
+ * of the push and is reported; the others go. A lead the reply does not name stays unsent and
+ * goes with the next push.
+ */
+export class SyncLeadToBackendByEventId {
+  constructor(
+    private readonly _leadRepository: LeadRepository,
+    private readonly _formRepository: FormRepository,
+  ) {}
+
+  async call(eventId: number | null): Promise<Result<void>> {
+    try {
+      const leads = await this._leadRepository.getAllNewLeadsFromLocalDbByEventId(eventId);
+      const forms = new Map<number, FormEntity>();
+      const items: LeadSubmissionEntity[] = [];
+      const sent = new Map<number, LeadRecordEntity>();
+      const errors: string[] = [];
+      for (const lead of leads) {
+        const formId = lead.formId ?? 0;
+        let form = forms.get(formId);
+        if (!form) {
+          form = await this._formRepository.getByFormId(formId);
+          forms.set(formId, form);
+        }
+        try {
+          items.push(LeadSubmissionEntity.fromLeadRecord(lead, form));
+          if (lead.id !== null) sent.set(lead.id, lead);
+        } catch (error) {
+          errors.push(`${nameOf(lead)} was not sent: ${failureText(error)}`);
+        }
+      }
+      if (items.length > 0) {
+        const reply = await this._leadRepository.pushLeadsToBackend(items);
+        const data = isJsonObject(reply) ? entryOf(reply, 'data') : undefined;
+        if (!isJsonObject(reply) || entryOf(reply, 'success') === false || !isJsonObject(data)) {
+          return Result.failure([PUSH_FAILED, ...errors].join('\n'));
+        }
+        const syncDate = integerOf(entryOf(reply, 'syncDate'));
+        const marks: PushedLead[] = [];
+        for (const [localId, value] of Object.entries(data)) {
+          const lead = /^\d+$/.test(localId) ? sent.get(Number(localId)) : undefined;
+          const recordId = integerOf(value);
+          // Only a lead of this push, with a record id, is marked.
+          if (lead === undefined || recordId === null) continue;
+          marks.push({ localId: lead.id!, recordId, syncTime: syncDate, sent: lead });
+        }
+        await this._leadRepository.markLeadsPushed(marks);
+      }
+      return errors.length > 0 ? Result.failure(errors.join('\n')) : Result.success();
+    } catch (error) {
+      return Result.fromError(error);
+    }
+  }
+}
