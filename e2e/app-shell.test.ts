@@ -134,8 +134,8 @@ describe('the app shell in the browser', () => {
       await waitForRoute(page, 'EVENTLIST');
 
       await chooseEvent(page, DEMO_EVENT);
+      // The splash of this start may already be gone when the reload returns.
       await page.reload();
-      await page.getByTestId('splash').waitFor();
       await waitForRoute(page, 'DASHBOARD');
       expect(path(page)).toBe('/dashboard');
       expect(errors).toEqual([]);

@@ -160,6 +160,18 @@ describe('AuthServiceProvider', () => {
     expect(fake.offline).toBeNull();
   });
 
+  it('keeps the login across a reload while the event list is still being refreshed', async () => {
+    const auth = await start();
+    let finishSync!: () => void;
+    fake.syncEvents = () => new Promise<void>((resolve) => (finishSync = resolve));
+    const login = auth.login('acme', PASSWORD, false, 'dana');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(auth.currentUser).not.toBeNull();
+    expect(StorageService.instance.getString(AppKeys.isLoggedOut)).toBe('false');
+    finishSync();
+    expect((await login).success).toBe(true);
+  });
+
   it('removes "device-num" for a user without a device number', async () => {
     backend.setItem(AppKeys.deviceNum, JSON.stringify('07'));
     const auth = await start();

@@ -120,6 +120,9 @@ export class AuthServiceProvider extends ChangeNotifier implements AuthUserSourc
       // Nothing stays half logged in when the user record could not be stored.
       return ApiResponse.failure('The login could not be stored on this device.');
     }
+    // Persisted as soon as the user is announced: the screens move on at once, and a reload
+    // while the event list is still being refreshed must find the login.
+    void this._storage.setString(AppKeys.isLoggedOut, 'false');
     void this.saveClientIdAndUserNameForCrashlytics(customerId, userName);
     log.fine('logged successfully');
     const handler = LoginStateHandler.instance;
@@ -133,7 +136,6 @@ export class AuthServiceProvider extends ChangeNotifier implements AuthUserSourc
     } catch (error) {
       log.warning(`Refreshing the event list failed: ${String(error)}`);
     }
-    void this._storage.setString(AppKeys.isLoggedOut, 'false');
     requestPersistentStorage();
     return ApiResponse.ok<User | null>(user, reply.message);
   }
