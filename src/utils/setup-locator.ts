@@ -22,7 +22,10 @@ import { FileRepository } from '../layers/domain/repository/file-repository';
 import { FormRepository } from '../layers/domain/repository/form-repository';
 import { LeadRepository } from '../layers/domain/repository/lead-repository';
 import { LoggedInUserRepository } from '../layers/domain/repository/logged-in-user-repository';
+import { AddEditDBLead } from '../layers/domain/usercase/add-edit-db-lead';
 import { CheckOfflineAuthenticationUserCase } from '../layers/domain/usercase/check-offline-authentication-user-case';
+import { DeleteLeadByLeadId } from '../layers/domain/usercase/delete-lead-by-lead-id';
+import { GenerateLeadIdUserCase } from '../layers/domain/usercase/generate-lead-id-user-case';
 import { GetAllDocumentsByEventIdUserCase } from '../layers/domain/usercase/get-all-documents-by-event-id-user-case';
 import { GetAllDraftLeads } from '../layers/domain/usercase/get-all-draft-leads';
 import { GetAllEvents } from '../layers/domain/usercase/get-all-events';
@@ -34,8 +37,11 @@ import { GetExistingLeadIdAndLatestUserCase } from '../layers/domain/usercase/ge
 import { GetFormsByEventId } from '../layers/domain/usercase/get-forms-by-event-id';
 import { GetNewLeadCount } from '../layers/domain/usercase/get-new-lead-count';
 import { GetNewLeadCountByEvent } from '../layers/domain/usercase/get-new-lead-count-by-event';
+import { SaveImagesToLocal } from '../layers/domain/usercase/save-images-to-local';
 import { SendImageForOcrUsercase } from '../layers/domain/usercase/send-image-for-ocr-usercase';
 import { SyncEventsUsercase } from '../layers/domain/usercase/sync-events-usercase';
+import { SyncFilesToBackend } from '../layers/domain/usercase/sync-files-to-backend';
+import { SyncLeadToBackendByEventId } from '../layers/domain/usercase/sync-lead-to-backend-by-event-id';
 import { UpdateCreateOfflineLoginUserUserCase } from '../layers/domain/usercase/update-create-offline-login-user-user-case';
 import { NavigationHelper } from '../layers/domain/usercase/utilities/navigation-helper';
 import { databaseKey } from '../platform/database-key';
@@ -111,6 +117,46 @@ export async function setupLocator(locator: ServiceLocator = appLocator): Promis
     () => new FileManageRepositoryImpl(new OpfsFileStore()),
   );
   locator.registerLazySingleton(LeadRepository, () => new LeadRepositoryImpl(db, token()));
+  locator.registerLazySingleton(
+    SaveImagesToLocal,
+    () => new SaveImagesToLocal(locator.get(FileRepository), locator.get(FileManageRepository)),
+  );
+  locator.registerLazySingleton(
+    DeleteLeadByLeadId,
+    () => new DeleteLeadByLeadId(locator.get(LeadRepository)),
+  );
+  locator.registerLazySingleton(
+    SyncFilesToBackend,
+    () => new SyncFilesToBackend(locator.get(FileRepository), new OpfsFileStore()),
+  );
+  locator.registerLazySingleton(
+    SyncLeadToBackendByEventId,
+    () => new SyncLeadToBackendByEventId(locator.get(LeadRepository), locator.get(FormRepository)),
+  );
+  locator.registerLazySingleton(
+    AddEditDBLead,
+    () =>
+      new AddEditDBLead({
+        database: db,
+        recordUtility: locator.get(RecordUtility),
+        formRepository: locator.get(FormRepository),
+        eventRepository: locator.get(EventRepository),
+        leadRepository: locator.get(LeadRepository),
+        saveImagesToLocal: locator.get(SaveImagesToLocal),
+        syncLeadToBackendByEventId: locator.get(SyncLeadToBackendByEventId),
+        syncFilesToBackend: locator.get(SyncFilesToBackend),
+        appState: AppStateProvider.instance,
+      }),
+  );
+  locator.registerLazySingleton(
+    GenerateLeadIdUserCase,
+    () =>
+      new GenerateLeadIdUserCase(
+        locator.get(EventRepository),
+        locator.get(FormRepository),
+        locator.get(RecordUtility),
+      ),
+  );
   locator.registerLazySingleton(
     GetExistingLeadIdAndLatestUserCase,
     () => new GetExistingLeadIdAndLatestUserCase(locator.get(LeadRepository)),
