@@ -22,7 +22,9 @@ const sim = await startAppServer({ staticDir: DIST_DIR, port: wantedPort, host }
 );
 
 console.log(`\nTROVIX Lead Capture is running with the backend simulator.`);
-console.log(`Open ${sim.origin}/ in Chromium.`);
+console.log(
+  `Open ${sim.origin}/ in Chromium and log in as customer "demo", user "demo", password "demo".`,
+);
 console.log('Press Ctrl+C to stop.\n');
 
 const stop = () => {
