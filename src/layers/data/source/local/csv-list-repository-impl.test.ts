@@ -3,18 +3,17 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { defaultRoutes } from '../../../../../tools/backend-sim/routes';
 import type { BackendSim } from '../../../../../tools/backend-sim/server';
 import { startBackendSim } from '../../../../../tools/backend-sim/server';
-import { issueToken } from '../../../../../tools/backend-sim/session';
 import type { SimReply, SimRoute } from '../../../../../tools/backend-sim/types';
 import type { DatabaseHandle } from '../../../../platform/database-handle';
 import type { LogRecord } from '../../../../platform/logging';
 import { Level, Logger } from '../../../../platform/logging';
 import { openMemoryDatabase } from '../../../../platform/memory-database';
 import { AppConfiguration } from '../../../../services/other/app-configuration';
+import { connectToSim } from '../../../../test-support/sim-backend';
 import type { JsonObject } from '../../../../utils/common/json-value';
 import { locator } from '../../../../utils/service-locator';
 import type { CsvList } from '../../../domain/entity/csv-list';
 import { AuthInterceptor } from '../network/auth-interceptor';
-import { authServiceKey } from '../network/auth-user-source';
 import { CsvListRepositoryImpl } from './csv-list-repository-impl';
 import { DatabaseHelper } from './database-helper';
 import { initializeDatabase } from './initialize-database';
@@ -52,17 +51,7 @@ describe('CsvListRepositoryImpl', () => {
   afterAll(() => sim.close());
 
   beforeEach(async () => {
-    await AppConfiguration.initialize({
-      prodBaseUrl: sim.origin,
-      devBaseUrl: sim.origin,
-      ocrUrl: `${sim.origin}/finereader/`,
-      ticketServiceCredential: '',
-      eventListDeviceId: 'ABCDEF0123456789',
-    });
-    locator.registerSingleton(authServiceKey, {
-      currentUser: { token: issueToken(sim) },
-      logout: () => Promise.resolve(),
-    });
+    await connectToSim(sim);
     db = await initializeDatabase(await openMemoryDatabase());
     repository = new TableBuilder(db, [new AuthInterceptor(locator)]);
     records = [];

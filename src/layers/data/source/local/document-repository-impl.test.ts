@@ -3,15 +3,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { defaultRoutes } from '../../../../../tools/backend-sim/routes';
 import type { BackendSim } from '../../../../../tools/backend-sim/server';
 import { startBackendSim } from '../../../../../tools/backend-sim/server';
-import { issueToken } from '../../../../../tools/backend-sim/session';
 import type { SimReply, SimRoute } from '../../../../../tools/backend-sim/types';
 import type { DatabaseHandle } from '../../../../platform/database-handle';
 import { openMemoryDatabase } from '../../../../platform/memory-database';
 import { AppConfiguration } from '../../../../services/other/app-configuration';
+import { connectToSim } from '../../../../test-support/sim-backend';
 import { locator } from '../../../../utils/service-locator';
 import { DocumentDTO } from '../../dto/document-dto';
 import { AuthInterceptor } from '../network/auth-interceptor';
-import { authServiceKey } from '../network/auth-user-source';
 import { DatabaseHelper } from './database-helper';
 import { DocumentRepositoryImpl } from './document-repository-impl';
 import { initializeDatabase } from './initialize-database';
@@ -38,17 +37,7 @@ describe('DocumentRepositoryImpl', () => {
   afterAll(() => sim.close());
 
   beforeEach(async () => {
-    await AppConfiguration.initialize({
-      prodBaseUrl: sim.origin,
-      devBaseUrl: sim.origin,
-      ocrUrl: `${sim.origin}/finereader/`,
-      ticketServiceCredential: '',
-      eventListDeviceId: 'ABCDEF0123456789',
-    });
-    locator.registerSingleton(authServiceKey, {
-      currentUser: { token: issueToken(sim) },
-      logout: () => Promise.resolve(),
-    });
+    await connectToSim(sim);
     db = await initializeDatabase(await openMemoryDatabase());
     repository = new DocumentRepositoryImpl(db, [new AuthInterceptor(locator)]);
   });

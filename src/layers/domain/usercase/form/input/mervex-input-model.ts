@@ -1,13 +1,9 @@
 import type { MervexResponse } from '../../../../../models/mervex-response';
-import type { JsonValue } from '../../../../../utils/common/json-value';
 import type { ElementConfig } from '../../../entity/element-config';
-import { ImageWithBarcode } from './image-with-barcode';
-import { InputModel } from './input-model';
-import type { RecordEntityData } from './record-entity-data';
+import { ScannedCodeInputModel } from './scanned-code-input-model';
 
 /** A trade-fair ticket, looked up by its scanned number; stores the scanned text. */
-export class MervexInputModel extends InputModel {
-  scanResult: ImageWithBarcode | null = null;
+export class MervexInputModel extends ScannedCodeInputModel {
   /** Called by the control with the look-up's answer. */
   readonly onMervexReceived: ((response: MervexResponse) => void) | null;
 
@@ -20,26 +16,7 @@ export class MervexInputModel extends InputModel {
     this.onMervexReceived = onMervexReceived;
   }
 
-  reset(): void {
-    this.scanResult = null;
-  }
-
-  isValueEmpty(): boolean {
-    return this.scanResult === null;
-  }
-
-  getRecordEntityData(): RecordEntityData {
-    return { key: this.elementKey, value: this.scanResult?.rawValue ?? '' };
-  }
-
   clone(): MervexInputModel {
     return new MervexInputModel(this.elementKey, this.elementConfig, this.onMervexReceived);
-  }
-
-  /** A stored code counts as scanned; "" (nothing was scanned) leaves the field empty. */
-  setValueForEdit(value: JsonValue | undefined): void {
-    if (value === undefined || value === null) return;
-    const code = this.storedText(value);
-    if (code !== '') this.scanResult = new ImageWithBarcode(code);
   }
 }
