@@ -141,3 +141,19 @@ describe('SerialDatabase', () => {
     expect(await names(reopened)).toEqual(['stored']);
   });
 });
+
+describe('SqliteConnection statement cache', () => {
+  it('names the columns of a table rebuilt with other columns after a cached query', async () => {
+    const db = await openMemoryDatabase();
+    await db.exec('CREATE TABLE list(a TEXT)');
+    await db.run('INSERT INTO list VALUES (?)', ['old']);
+    expect((await db.query('SELECT * FROM list')).columns).toEqual(['a']);
+
+    await db.exec('DROP TABLE list; CREATE TABLE list(b TEXT, c TEXT)');
+    await db.run('INSERT INTO list VALUES (?, ?)', ['x', 'y']);
+    expect(rowsOf(await db.query('SELECT * FROM list'))).toEqual([{ b: 'x', c: 'y' }]);
+
+    await db.exec('DROP TABLE list; CREATE TABLE list(d TEXT)');
+    expect((await db.query('SELECT * FROM list')).columns).toEqual(['d']);
+  });
+});

@@ -27,9 +27,11 @@ export class SqliteConnection {
     return guard(() => {
       const statement = this._prepare(sql, params);
       try {
-        const columns = statement.getColumnNames();
         const rows: SqlValue[][] = [];
         while (statement.step()) rows.push(statement.get([]).map(fromSqlite));
+        // Read after stepping: a cached statement is prepared anew on its first step after
+        // its table was rebuilt, and only then names the new columns.
+        const columns = statement.getColumnNames();
         return { columns, rows };
       } finally {
         // After a failed step `reset` would throw the same error again and hide this one.
