@@ -11,23 +11,23 @@ export class ReadOnlyPreferenceStore extends PreferenceStore {
     super(new MemoryKeyValueBackend());
   }
 
-  override setString(): Promise<boolean> {
+  override setString(_key: string, _value: string): Promise<boolean> {
     return Promise.resolve(false);
   }
 
-  override setBool(): Promise<boolean> {
+  override setBool(_key: string, _value: boolean): Promise<boolean> {
     return Promise.resolve(false);
   }
 
-  override setInt(): Promise<boolean> {
+  override setInt(_key: string, _value: number): Promise<boolean> {
     return Promise.resolve(false);
   }
 
-  override setStringList(): Promise<boolean> {
+  override setStringList(_key: string, _value: readonly string[]): Promise<boolean> {
     return Promise.resolve(false);
   }
 
-  override remove(): Promise<boolean> {
+  override remove(_key: string): Promise<boolean> {
     return Promise.resolve(false);
   }
 }

@@ -15,10 +15,15 @@ import { MemoryFileStore } from '../platform/memory-file-store';
 import { PreferenceStore } from '../platform/preference-store';
 import { ReadOnlyPreferenceStore } from '../platform/read-only-preference-store';
 import type { SerialDatabase } from '../platform/serial-database';
+import { forgetSharedDatabasesForTests, shareOpenDatabase } from '../platform/shared-databases';
 import { AppConfiguration } from '../services/other/app-configuration';
 import { startSim } from '../test-support/sim-backend';
 import type { BackgroundTaskDependencies } from './background-service';
-import { createBackgroundTaskHandler, SYNC_IMAGES_TASK } from './background-service';
+import {
+  createBackgroundTaskHandler,
+  SYNC_IMAGES_TASK,
+  workerTaskDependencies,
+} from './background-service';
 import { ServiceLocator } from './service-locator';
 import { setupLocator } from './setup-locator';
 
@@ -159,5 +164,18 @@ describe('the background task handler', () => {
 
     expect(await storedData()).toEqual([[{ standPhoto: storedPhotos(sim)[0]!.path }, null]]);
     expect((await db.query('SELECT COUNT(*) FROM files')).rows).toEqual([[0]]);
+  });
+
+  it("takes the handle that the database worker shared for the app's file, and none else", async () => {
+    const worker = workerTaskDependencies();
+    const open = () => worker.openDatabase();
+    await expect(open()).rejects.toThrow(
+      'The database /databases/trovix.db is not open in this context',
+    );
+    shareOpenDatabase('/databases/other.db', Promise.resolve(db));
+    await expect(open()).rejects.toThrow('not open in this context');
+    shareOpenDatabase('/databases/trovix.db', Promise.resolve(db));
+    expect(await open()).toBe(db);
+    forgetSharedDatabasesForTests();
   });
 });
