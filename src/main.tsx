@@ -13,6 +13,7 @@ import { AuthServiceProvider } from './services/providers/auth-service-provider'
 import { DocumentProvider } from './services/providers/document-provider';
 import { bindThemeToCss } from './services/providers/theme-css-variables';
 import { ThemeProvider } from './services/providers/theme-provider';
+import { initializeWorkmanager } from './utils/background-service';
 import { CrashlyticsService } from './utils/crashlytics-service';
 import { logPrinter } from './utils/log-printer';
 import { pendingStep } from './utils/pending-step';
@@ -183,7 +184,7 @@ export function baseStartupSteps(): Omit<StartupSteps, 'startUserInterface' | 's
     },
     setupLocator: () => setupLocator(),
     initialize: (registryReady) => initialize(appServiceSteps(), registryReady),
-    initializeScheduler: () => pendingStep('Workmanager.initialize(callbackDispatcher)'),
+    initializeScheduler: () => initializeWorkmanager(),
     requestNotificationPermissions: () => NotificationService.requestPermissions(),
     initializeNotifications: () => NotificationService.initialize(),
     // Browsers lock the orientation only in full screen; every orientation is allowed anyway.

@@ -11,7 +11,27 @@ export type DatabaseRequest = { readonly id: number; readonly scope: number } & 
   | { readonly op: 'query' | 'run'; readonly sql: string; readonly params: readonly SqlValue[] }
   | { readonly op: 'batch'; readonly statements: readonly Statement[] }
   | { readonly op: 'begin' | 'commit' | 'rollback' }
+  | { readonly op: 'task'; readonly task: BackgroundTaskRequest }
 );
+
+/**
+ * The background task scheduler's calls, which ride on the same channel because the tasks run
+ * where the database is. `initialize` starts the worker's background entry point.
+ */
+export type BackgroundTaskRequest =
+  | { readonly kind: 'initialize' }
+  | { readonly kind: 'cancel'; readonly uniqueName: string }
+  | {
+      readonly kind: 'register';
+      readonly uniqueName: string;
+      readonly taskName: string;
+      readonly initialDelayMs: number;
+    };
+
+/** The worker's side of the scheduler calls. */
+export interface BackgroundTaskHost {
+  handle(request: BackgroundTaskRequest): Promise<void>;
+}
 
 export type DatabaseReply =
   | { readonly kind: 'reply'; readonly id: number; readonly ok: true; readonly value: unknown }

@@ -1,4 +1,4 @@
-import type { DatabaseReply, DatabaseRequest } from './database-protocol';
+import type { BackgroundTaskHost, DatabaseReply, DatabaseRequest } from './database-protocol';
 import type { OpenTransaction, ScopedDatabase } from './serial-database';
 
 /**
@@ -11,7 +11,10 @@ export class DatabaseServer {
   private readonly _open = new Map<number, OpenTransaction>();
   private _nextScope = 1;
 
-  constructor(database: ScopedDatabase) {
+  constructor(
+    database: ScopedDatabase,
+    private readonly _tasks?: BackgroundTaskHost,
+  ) {
     this._scopes.set(0, database);
   }
 
@@ -35,6 +38,11 @@ export class DatabaseServer {
   }
 
   private _perform(request: DatabaseRequest): Promise<unknown> {
+    if (request.op === 'task') {
+      return this._tasks
+        ? this._tasks.handle(request.task)
+        : Promise.reject(new Error('This worker runs no background tasks'));
+    }
     const scope = this._scopes.get(request.scope);
     if (!scope) return Promise.reject(new Error('The transaction has already ended'));
     switch (request.op) {

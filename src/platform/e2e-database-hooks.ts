@@ -1,8 +1,11 @@
+import { scheduleSyncImagesTask } from '../utils/background-service';
 import type { WorkerDatabaseClient } from './worker-database-client';
 
 /** What the end-to-end tests reach on `window`; present only in the "e2e" build. */
 export interface E2eDatabaseHooks {
   readonly database: WorkerDatabaseClient;
+  /** Schedules the image task as the app's callers do, through the start-up's scheduler. */
+  readonly scheduleSyncImagesTask: () => void;
 }
 
 declare global {
@@ -13,5 +16,5 @@ declare global {
 
 /** Lets the browser tests drive the app's own database handle. Never part of a release. */
 export function exposeDatabaseForTests(database: WorkerDatabaseClient): void {
-  window.__trovixE2e = { database };
+  window.__trovixE2e = { database, scheduleSyncImagesTask: () => scheduleSyncImagesTask() };
 }

@@ -2,6 +2,7 @@ import type { SqlValue } from '../layers/data/source/local/mappable';
 import type { DatabaseHandle, QueryResult, RunResult, Statement } from './database-handle';
 import { DatabaseError } from './database-handle';
 import type {
+  BackgroundTaskRequest,
   DatabaseReply,
   DatabaseRequest,
   DatabaseWorkerMessage,
@@ -77,6 +78,11 @@ export class WorkerDatabaseClient implements DatabaseHandle {
 
   transaction<T>(body: (tx: DatabaseHandle) => Promise<T>): Promise<T> {
     return this._root.transaction(body);
+  }
+
+  /** Hands a call of the background task scheduler to the worker, which runs the tasks. */
+  async sendTaskRequest(task: BackgroundTaskRequest): Promise<void> {
+    await this.call(0, { op: 'task', task });
   }
 
   /** Stops the worker at once, as a crash would; every open call fails. */

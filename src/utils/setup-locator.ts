@@ -32,15 +32,18 @@ import { GetAllEvents } from '../layers/domain/usercase/get-all-events';
 import { GetAllLeadsByEventIdAndFormId } from '../layers/domain/usercase/get-all-leads-by-event-id-and-form-id';
 import { GetAppUserByEventIdAndFormIdUseCase } from '../layers/domain/usercase/get-app-user-by-event-id-and-form-id-use-case';
 import { GetCsvList } from '../layers/domain/usercase/get-csv-list';
+import { GetDownloadedImagesByGuid } from '../layers/domain/usercase/get-downloaded-images-by-guid';
 import { GetDraftCount } from '../layers/domain/usercase/get-draft-count';
 import { GetExistingLeadIdAndLatestUserCase } from '../layers/domain/usercase/get-existing-lead-id-and-latest-user-case';
 import { GetFormsByEventId } from '../layers/domain/usercase/get-forms-by-event-id';
 import { GetNewLeadCount } from '../layers/domain/usercase/get-new-lead-count';
 import { GetNewLeadCountByEvent } from '../layers/domain/usercase/get-new-lead-count-by-event';
+import { ImageDownloadAndAddToDbUsercase } from '../layers/domain/usercase/image-download-and-add-to-db-usercase';
 import { SaveImagesToLocal } from '../layers/domain/usercase/save-images-to-local';
 import { SendImageForOcrUsercase } from '../layers/domain/usercase/send-image-for-ocr-usercase';
 import { SyncEventsUsercase } from '../layers/domain/usercase/sync-events-usercase';
 import { SyncFilesToBackend } from '../layers/domain/usercase/sync-files-to-backend';
+import { SyncImage } from '../layers/domain/usercase/sync-image';
 import { SyncLeadToBackendByEventId } from '../layers/domain/usercase/sync-lead-to-backend-by-event-id';
 import { UpdateCreateOfflineLoginUserUserCase } from '../layers/domain/usercase/update-create-offline-login-user-user-case';
 import { NavigationHelper } from '../layers/domain/usercase/utilities/navigation-helper';
@@ -149,6 +152,19 @@ export async function setupLocator(locator: ServiceLocator = appLocator): Promis
       }),
   );
   locator.registerLazySingleton(
+    GetDownloadedImagesByGuid,
+    () =>
+      new GetDownloadedImagesByGuid(locator.get(FileRepository), locator.get(FileManageRepository)),
+  );
+  locator.registerLazySingleton(
+    ImageDownloadAndAddToDbUsercase,
+    () =>
+      new ImageDownloadAndAddToDbUsercase(
+        locator.get(FileRepository),
+        locator.get(FileManageRepository),
+      ),
+  );
+  locator.registerLazySingleton(
     GenerateLeadIdUserCase,
     () =>
       new GenerateLeadIdUserCase(
@@ -180,6 +196,13 @@ export async function setupLocator(locator: ServiceLocator = appLocator): Promis
     () => new SendImageForOcrUsercase(locator.get(OCRRepository)),
   );
   locator.registerLazySingleton(DocumentRepository, () => new DocumentRepositoryImpl(db, token()));
+  // Eager: the background task looks it up right after the set-up.
+  if (!locator.isRegistered(SyncImage)) {
+    locator.registerSingleton(
+      SyncImage,
+      new SyncImage(locator.get(LeadRepository), locator.get(FileManageRepository)),
+    );
+  }
   locator.registerLazySingleton(
     GetNewLeadCountByEvent,
     () => new GetNewLeadCountByEvent(locator.get(LeadRepository)),

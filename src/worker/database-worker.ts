@@ -1,6 +1,12 @@
-/** The database worker's entry: owns "trovix.db" for the whole origin. */
+/** The database worker's entry: owns "trovix.db" for the whole origin and runs its tasks. */
 
 import { DATABASE_PATH, DATABASE_PRAGMAS } from '../platform/database-files';
 import { startDatabaseWorker } from './start-database-worker';
 
-void startDatabaseWorker({ path: DATABASE_PATH, pragmas: DATABASE_PRAGMAS });
+void startDatabaseWorker({
+  path: DATABASE_PATH,
+  pragmas: DATABASE_PRAGMAS,
+  // The task code is most of the app: it loads only when the scheduler starts.
+  loadBackgroundEntryPoint: async () =>
+    (await import('../utils/background-service')).callbackDispatcher,
+});

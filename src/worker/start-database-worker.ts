@@ -1,5 +1,8 @@
+import type { BackgroundEntryPoint } from '../platform/background-task-runner';
+import { BackgroundTaskRunner } from '../platform/background-task-runner';
 import type { DatabaseRequest, DatabaseWorkerMessage } from '../platform/database-protocol';
 import { DatabaseServer } from '../platform/database-server';
+import { shareOpenDatabase } from '../platform/shared-databases';
 import { holdDatabaseLock } from './database-lock';
 import type { OpfsDatabaseOptions } from './opfs-database';
 import { openOpfsDatabase } from './opfs-database';
@@ -7,16 +10,29 @@ import { openOpfsDatabase } from './opfs-database';
 /** How long a new worker waits for the lock that a reloading page's worker still holds. */
 const LOCK_WAIT_MS = 3000;
 
+export interface DatabaseWorkerOptions extends OpfsDatabaseOptions {
+  /**
+   * The background entry point, loaded when the page initialises the scheduler, so its code
+   * does not delay the opening of the database. Without it the worker runs no tasks.
+   */
+  readonly loadBackgroundEntryPoint?: () => Promise<BackgroundEntryPoint>;
+}
+
 /**
  * The database worker: takes the lock, opens the file and serves the UI's handle. It reports
- * once whether the database is open; a failure leaves the stored file untouched.
+ * once whether the database is open; a failure leaves the stored file untouched. Background
+ * tasks run here too, on the same handle, so their statements join the one queue.
  */
-export async function startDatabaseWorker(options: OpfsDatabaseOptions): Promise<void> {
+export async function startDatabaseWorker(options: DatabaseWorkerOptions): Promise<void> {
   const post = (message: DatabaseWorkerMessage) => self.postMessage(message);
   try {
     await holdDatabaseLock(`trovix-database:${options.path}`, LOCK_WAIT_MS);
     const { database } = await openOpfsDatabase(options);
-    const server = new DatabaseServer(database);
+    shareOpenDatabase(options.path, Promise.resolve(database));
+    const tasks = options.loadBackgroundEntryPoint
+      ? new BackgroundTaskRunner(options.loadBackgroundEntryPoint)
+      : undefined;
+    const server = new DatabaseServer(database, tasks);
     self.addEventListener('message', (event: MessageEvent<DatabaseRequest>) =>
       server.handle(event.data, post),
     );

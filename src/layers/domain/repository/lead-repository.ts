@@ -45,6 +45,15 @@ export abstract class LeadRepository {
    */
   abstract updateLocalLeadByLocalId(lead: LeadRecordEntity): Promise<number>;
   /**
+   * Re-reads the row with this local id and writes back what `change` makes of it, in one
+   * transaction, so an edit saved meanwhile is the base of the write; `change` giving none
+   * (or a missing row) writes nothing. The number of rows changed.
+   */
+  abstract modifyLocalLeadByLocalId(
+    localId: number,
+    change: (lead: LeadRecordEntity) => LeadRecordEntity | null,
+  ): Promise<number>;
+  /**
    * Marks a pushed lead with its server record id and sync time. Given the lead as it was
    * sent, a row changed since then keeps its content and unsent state.
    */

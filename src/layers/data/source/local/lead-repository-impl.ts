@@ -214,6 +214,18 @@ export class LeadRepositoryImpl
     return (await this._requireDatabase().run(sql, params)).changes;
   }
 
+  modifyLocalLeadByLocalId(
+    localId: number,
+    change: (lead: LeadRecordEntity) => LeadRecordEntity | null,
+  ): Promise<number> {
+    return this._requireDatabase().transaction(async (tx) => {
+      const view = this.within(tx);
+      const [current] = await view._select('id = ?', [localId]);
+      const changed = current === undefined ? null : change(current);
+      return changed === null ? 0 : view.updateLocalLeadByLocalId(changed);
+    });
+  }
+
   /** Marks one lead the backend acknowledged, as `markLeadsPushed` does. */
   updateLocalLeadRemoteIdAndSyncTime(
     localId: number,
