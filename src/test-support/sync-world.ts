@@ -9,6 +9,7 @@ import { SyncAppUserToDbByEventIdUseCase } from '../layers/domain/usercase/sync-
 import { SyncDocumentsToLocal } from '../layers/domain/usercase/sync-documents-to-local';
 import { SyncLeadToLocal } from '../layers/domain/usercase/sync-lead-to-local';
 import { CrashReporter, MemoryCrashRecordSink } from '../platform/crash-reporter';
+import { AppConfiguration } from '../services/other/app-configuration';
 import { CrashlyticsService } from '../utils/crashlytics-service';
 import { LeadSavingWorld } from './lead-saving-world';
 
@@ -71,6 +72,10 @@ export class SyncWorld {
   /** The crash records made so far: reason and message of each. */
   crashRecords(): { reason: string | undefined; message: string }[] {
     return CrashlyticsService.reporter.records.map(({ reason, message }) => ({ reason, message }));
+  }
+
+  get imgSaveLocation(): string {
+    return AppConfiguration.instance.imgSaveLocation;
   }
 
   async count(sql: string): Promise<number> {
