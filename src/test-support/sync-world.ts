@@ -29,7 +29,10 @@ export class SyncWorld {
   readonly syncAll: SyncAllEventData;
   imageTaskRequests = 0;
 
-  private constructor(readonly base: LeadSavingWorld) {
+  private constructor(
+    readonly base: LeadSavingWorld,
+    scheduleImageTask?: () => void,
+  ) {
     const interceptors = [new AuthInterceptor()];
     this.documents = new DocumentRepositoryImpl(base.db, interceptors);
     this.appUsers = new AppUserRepositoryImpl(base.db, interceptors);
@@ -53,16 +56,19 @@ export class SyncWorld {
       this.syncDocuments,
       base.appState,
       new GetFormsByEventId(base.forms),
-      () => this.imageTaskRequests++,
+      scheduleImageTask ?? (() => this.imageTaskRequests++),
     );
   }
 
-  /** Needs the configuration and a logged-in user already (`connectToSim`). */
-  static async create(): Promise<SyncWorld> {
+  /**
+   * Needs the configuration and a logged-in user already (`connectToSim`). Without
+   * `scheduleImageTask`, image task requests are only counted.
+   */
+  static async create(scheduleImageTask?: () => void): Promise<SyncWorld> {
     const reporter = new CrashReporter(new MemoryCrashRecordSink());
     await reporter.setCollectionEnabled(true);
     CrashlyticsService.setReporter(reporter);
-    return new SyncWorld(await LeadSavingWorld.create());
+    return new SyncWorld(await LeadSavingWorld.create(), scheduleImageTask);
   }
 
   static reset(): void {

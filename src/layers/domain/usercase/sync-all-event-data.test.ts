@@ -11,6 +11,8 @@ import {
   startSim,
 } from '../../../test-support/sim-backend';
 import { SyncWorld } from '../../../test-support/sync-world';
+import type { BackgroundTaskScheduler } from '../../../utils/background-service';
+import { scheduleSyncImagesTask } from '../../../utils/background-service';
 import type { JsonObject } from '../../../utils/common/json-value';
 import { AppKeys } from '../../../utils/constants/app-keys';
 import type { LeadRecordEntity } from '../entity/lead-record-entity';
@@ -204,6 +206,30 @@ describe('SyncAllEventData', () => {
       'Sync lead to local api call error',
     ]);
     expect(requestsTo(sim, '/api/getRecords')).toEqual([]);
+  });
+
+  it('cancels the pending image task before scheduling it again, and does not wait', async () => {
+    SyncWorld.reset();
+    const calls: string[] = [];
+    let cancelled!: () => void;
+    const scheduler: BackgroundTaskScheduler = {
+      cancelByUniqueName: (name) => {
+        calls.push(`cancel ${name}`);
+        return new Promise<void>((resolve) => (cancelled = resolve));
+      },
+      registerOneOffTask: (name, task, { initialDelayMs }) => {
+        calls.push(`register ${name} ${task} ${initialDelayMs}`);
+        return Promise.resolve();
+      },
+    };
+    world = await SyncWorld.create(() => scheduleSyncImagesTask(scheduler));
+    await world.base.appState.setDownloadImages(true);
+
+    expect((await world.syncAll.call(101)).error).toBeUndefined();
+    expect(calls).toEqual(['cancel 1']);
+    cancelled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual(['cancel 1', 'register 1 syncImagesTask 1000']);
   });
 
   it('asks for no image task while image download is off', async () => {
