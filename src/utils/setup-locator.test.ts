@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { FileManageRepositoryImpl } from '../layers/data/source/local/file-manage-repository-impl';
+import { FileRepositoryImpl } from '../layers/data/source/local/file-repository-impl';
 import { AuthInterceptor } from '../layers/data/source/network/auth-interceptor';
 import { authServiceKey } from '../layers/data/source/network/auth-user-source';
 import { RecordUtility } from '../layers/data/utill/record-utility';
@@ -8,6 +9,9 @@ import { AppUserRepository } from '../layers/domain/repository/app-user-reposito
 import { EventRepository } from '../layers/domain/repository/event-repository';
 import { FileManageRepository } from '../layers/domain/repository/file-manage-repository';
 import { LeadRepository } from '../layers/domain/repository/lead-repository';
+import { SyncAllEventData } from '../layers/domain/usercase/sync-all-event-data';
+import { SyncFilesToBackend } from '../layers/domain/usercase/sync-files-to-backend';
+import { SyncLeadToLocal } from '../layers/domain/usercase/sync-lead-to-local';
 import { databaseKey } from '../platform/database-key';
 import { MemoryKeyValueBackend } from '../platform/key-value-store';
 import { openMemoryDatabase } from '../platform/memory-database';
@@ -17,6 +21,7 @@ import { MemorySecureStorage } from '../platform/secure-storage';
 import { AuthRepo } from '../services/networks/auth-repo';
 import { AppConfiguration } from '../services/other/app-configuration';
 import { StorageService } from '../services/other/storage-service';
+import { AppStateProvider } from '../services/providers/app-state-provider';
 import { ServiceLocator } from './service-locator';
 import { setupLocator } from './setup-locator';
 
@@ -81,5 +86,22 @@ describe('setupLocator', () => {
     locator.registerSingleton(authServiceKey, standIn);
     await setupLocator(locator);
     expect(locator.get(authServiceKey)).toBe(standIn);
+  });
+
+  it('builds the synchronisation from the registered steps', async () => {
+    await AppStateProvider.initialize(() => Promise.resolve());
+    locator.registerSingleton(
+      SyncFilesToBackend,
+      new SyncFilesToBackend(new FileRepositoryImpl(null), new MemoryFileStore()),
+    );
+    try {
+      await setupLocator(locator);
+      const sync = locator.get(SyncAllEventData);
+      expect(sync).toBeInstanceOf(SyncAllEventData);
+      expect(locator.get(SyncAllEventData)).toBe(sync);
+      expect(locator.get(SyncLeadToLocal)).toBeInstanceOf(SyncLeadToLocal);
+    } finally {
+      AppStateProvider.resetForTests();
+    }
   });
 });

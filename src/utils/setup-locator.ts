@@ -41,10 +41,15 @@ import { GetNewLeadCountByEvent } from '../layers/domain/usercase/get-new-lead-c
 import { ImageDownloadAndAddToDbUsercase } from '../layers/domain/usercase/image-download-and-add-to-db-usercase';
 import { SaveImagesToLocal } from '../layers/domain/usercase/save-images-to-local';
 import { SendImageForOcrUsercase } from '../layers/domain/usercase/send-image-for-ocr-usercase';
+import { SyncAllEventData } from '../layers/domain/usercase/sync-all-event-data';
+import { SyncALlSuperSelectDataByFormId } from '../layers/domain/usercase/sync-all-super-select-data-by-form-id';
+import { SyncAppUserToDbByEventIdUseCase } from '../layers/domain/usercase/sync-app-user-to-db-by-event-id-use-case';
+import { SyncDocumentsToLocal } from '../layers/domain/usercase/sync-documents-to-local';
 import { SyncEventsUsercase } from '../layers/domain/usercase/sync-events-usercase';
 import { SyncFilesToBackend } from '../layers/domain/usercase/sync-files-to-backend';
 import { SyncImage } from '../layers/domain/usercase/sync-image';
 import { SyncLeadToBackendByEventId } from '../layers/domain/usercase/sync-lead-to-backend-by-event-id';
+import { SyncLeadToLocal } from '../layers/domain/usercase/sync-lead-to-local';
 import { UpdateCreateOfflineLoginUserUserCase } from '../layers/domain/usercase/update-create-offline-login-user-user-case';
 import { NavigationHelper } from '../layers/domain/usercase/utilities/navigation-helper';
 import { databaseKey } from '../platform/database-key';
@@ -129,6 +134,15 @@ export async function setupLocator(locator: ServiceLocator = appLocator): Promis
     () => new DeleteLeadByLeadId(locator.get(LeadRepository)),
   );
   locator.registerLazySingleton(
+    SyncLeadToLocal,
+    () =>
+      new SyncLeadToLocal(
+        locator.get(PreferenceStore),
+        locator.get(LeadRepository),
+        locator.get(RecordUtility),
+      ),
+  );
+  locator.registerLazySingleton(
     SyncFilesToBackend,
     () => new SyncFilesToBackend(locator.get(FileRepository), new OpfsFileStore()),
   );
@@ -203,6 +217,43 @@ export async function setupLocator(locator: ServiceLocator = appLocator): Promis
       new SyncImage(locator.get(LeadRepository), locator.get(FileManageRepository)),
     );
   }
+  locator.registerLazySingleton(
+    SyncALlSuperSelectDataByFormId,
+    () =>
+      new SyncALlSuperSelectDataByFormId(
+        locator.get(CsvListRepository),
+        locator.get(FormRepository),
+      ),
+  );
+  locator.registerLazySingleton(
+    SyncAppUserToDbByEventIdUseCase,
+    () => new SyncAppUserToDbByEventIdUseCase(locator.get(AppUserRepository)),
+  );
+  locator.registerLazySingleton(
+    SyncDocumentsToLocal,
+    () =>
+      new SyncDocumentsToLocal(
+        locator.get(DocumentRepository),
+        locator.get(RecordUtility),
+        locator.get(FileManageRepository),
+        locator.get(AppStateProvider),
+      ),
+  );
+  locator.registerLazySingleton(
+    SyncAllEventData,
+    () =>
+      new SyncAllEventData(
+        locator.get(SyncAppUserToDbByEventIdUseCase),
+        locator.get(SyncLeadToBackendByEventId),
+        locator.get(SyncLeadToLocal),
+        locator.get(SyncALlSuperSelectDataByFormId),
+        locator.get(FormRepository),
+        locator.get(SyncFilesToBackend),
+        locator.get(SyncDocumentsToLocal),
+        locator.get(AppStateProvider),
+        locator.get(GetFormsByEventId),
+      ),
+  );
   locator.registerLazySingleton(
     GetNewLeadCountByEvent,
     () => new GetNewLeadCountByEvent(locator.get(LeadRepository)),

@@ -1,6 +1,7 @@
 import { Result } from '../../../models/result';
 import type { JsonValue } from '../../../utils/common/json-value';
 import { entryOf, isJsonObject } from '../../../utils/common/json-value';
+import { SingleFlight } from '../../../utils/common/single-flight';
 import { failureText } from '../../data/source/network/transport-error';
 import type { FormEntity } from '../entity/form-entity';
 import type { LeadRecordEntity } from '../entity/lead-record-entity';
@@ -23,14 +24,25 @@ function integerOf(value: JsonValue | undefined): number | null {
  * backend acknowledged as pushed. A lead that cannot be made into an upload item stays out
  * of the push and is reported; the others go. A lead the reply does not name stays unsent and
  * goes with the next push.
+ *
+ * One push per event runs at a time (the push after a save and the one of a synchronisation
+ * would otherwise send the same leads together). A push asked for while one runs waits for it
+ * and then sends what is still unsent, so a lead saved meanwhile is not left for next time;
+ * requests arriving during that wait share the one push.
  */
 export class SyncLeadToBackendByEventId {
+  private readonly _pushes = new SingleFlight<number | null, Result<void>>();
+
   constructor(
     private readonly _leadRepository: LeadRepository,
     private readonly _formRepository: FormRepository,
   ) {}
 
-  async call(eventId: number | null): Promise<Result<void>> {
+  call(eventId: number | null): Promise<Result<void>> {
+    return this._pushes.after(eventId, () => this._push(eventId));
+  }
+
+  private async _push(eventId: number | null): Promise<Result<void>> {
     try {
       const leads = await this._leadRepository.getAllNewLeadsFromLocalDbByEventId(eventId);
       const forms = new Map<number, FormEntity>();
