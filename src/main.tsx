@@ -1,5 +1,6 @@
 import { initializeDatabase } from './layers/data/source/local/initialize-database';
 import { NotificationService } from './layers/data/utill/notification-service';
+import { DraftListController } from './layers/presentation/draft/controller/draft-list-controller';
 import { connectBrowserDatabase } from './platform/browser-database';
 import type { DatabaseHandle } from './platform/database-handle';
 import { databaseKey } from './platform/database-key';
@@ -134,7 +135,9 @@ export function appServiceSteps(): ServiceSteps {
     initializeDocuments: async () => {
       await DocumentProvider.initialize(browserDocumentDependencies());
     },
-    initializeDraftList: () => pendingStep('DraftListController.initialize'),
+    initializeDraftList: async () => {
+      await DraftListController.initialize();
+    },
     startAuthService: async () => {
       await AuthServiceProvider.initialize(registryAuthDependencies());
     },

@@ -44,6 +44,10 @@ import { SyncFilesToBackend } from '../layers/domain/usercase/sync-files-to-back
 import { SyncLeadToBackendByEventId } from '../layers/domain/usercase/sync-lead-to-backend-by-event-id';
 import { UpdateCreateOfflineLoginUserUserCase } from '../layers/domain/usercase/update-create-offline-login-user-user-case';
 import { NavigationHelper } from '../layers/domain/usercase/utilities/navigation-helper';
+import { DraftListController } from '../layers/presentation/draft/controller/draft-list-controller';
+import { EventListController } from '../layers/presentation/events/controller/event-list-controller';
+import { LeadListController } from '../layers/presentation/events/leads/controller/lead-list-controller';
+import { DashboardController } from '../layers/presentation/home/dashboard/controller/dashbord-controller';
 import { databaseKey } from '../platform/database-key';
 import { OpfsFileStore } from '../platform/opfs-file-store';
 import { PreferenceStore } from '../platform/preference-store';
@@ -57,6 +61,7 @@ import { AuthServiceProvider } from '../services/providers/auth-service-provider
 import { DocumentProvider } from '../services/providers/document-provider';
 import type { ServiceLocator } from './service-locator';
 import { locator as appLocator } from './service-locator';
+import { registryDashboardLinks } from './service-wiring';
 
 /**
  * Fills the registry in its fixed order; every row is skipped when its type is registered
@@ -96,6 +101,10 @@ export async function setupLocator(locator: ServiceLocator = appLocator): Promis
   );
 
   locator.registerLazySingleton(GetAllEvents, () => new GetAllEvents(locator.get(EventRepository)));
+  locator.registerLazySingleton(
+    EventListController,
+    () => new EventListController(locator.get(GetAllEvents)),
+  );
 
   if (!locator.isRegistered(PreferenceStore)) {
     locator.registerSingleton(PreferenceStore, await PreferenceStore.getInstance());
@@ -104,6 +113,16 @@ export async function setupLocator(locator: ServiceLocator = appLocator): Promis
   locator.registerLazySingleton(
     GetFormsByEventId,
     () => new GetFormsByEventId(locator.get(FormRepository)),
+  );
+  locator.registerLazySingleton(
+    DashboardController,
+    () =>
+      new DashboardController(
+        locator.get(GetAllEvents),
+        locator.get(GetFormsByEventId),
+        locator.get(PreferenceStore),
+        registryDashboardLinks(locator),
+      ),
   );
   locator.registerLazySingleton(
     GetAppUserByEventIdAndFormIdUseCase,
@@ -174,6 +193,10 @@ export async function setupLocator(locator: ServiceLocator = appLocator): Promis
     GetAllLeadsByEventIdAndFormId,
     () => new GetAllLeadsByEventIdAndFormId(locator.get(LeadRepository)),
   );
+  locator.registerLazySingleton(
+    LeadListController,
+    () => new LeadListController(locator.get(GetAllLeadsByEventIdAndFormId)),
+  );
   locator.registerLazySingleton(OCRRepository, () => new OCRRepository());
   locator.registerLazySingleton(
     SendImageForOcrUsercase,
@@ -194,6 +217,8 @@ export async function setupLocator(locator: ServiceLocator = appLocator): Promis
     GetAllDocumentsByEventIdUserCase,
     () => new GetAllDocumentsByEventIdUserCase(locator.get(DocumentRepository)),
   );
+  // The start-up's one drafts controller, which the screen tree also gets.
+  locator.registerLazySingleton(DraftListController, () => DraftListController.obtain(locator));
   locator.registerLazySingleton(
     LoggedInUserRepository,
     () => new LoggedInUserRepositoryImpl(db, token()),
