@@ -163,6 +163,33 @@ describe('the app shell in the browser', () => {
       await context.close();
     });
 
+    it("a chosen event's dashboard and drafts tab are served by the provided controllers", async (ctx) => {
+      const { context, page, errors } = await open(viewport);
+      await page.goto(`${app.sim.origin}/`);
+      if (!(await logIn(page))) {
+        await context.close();
+        ctx.skip(`${MISSING_AUTH} in this build: the start-up does not create it yet`);
+      }
+      await chooseEvent(page, DEMO_EVENT);
+      // The dashboard controller found the event stored at login and read its forms.
+      const forms = page.getByRole('list', { name: 'Forms' });
+      await forms.waitFor({ timeout: 15_000 });
+      expect(await forms.getByRole('listitem').allTextContents()).toEqual([
+        'Visitor report',
+        'Quick contact',
+      ]);
+
+      await page.getByRole('link', { name: 'Drafts' }).click();
+      await waitForRoute(page, 'DRAFT');
+      // No drafts yet: the read ended (the list is there) and found none.
+      const drafts = page.getByRole('list', { name: 'Drafts' });
+      await drafts.waitFor({ state: 'attached', timeout: 15_000 });
+      expect(await drafts.getByRole('listitem').count()).toBe(0);
+      expect(await page.getByRole('alert').count()).toBe(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
     it('a reload of a lead page without its route data lands on the dashboard', async (ctx) => {
       const { context, page, errors } = await open(viewport);
       await page.goto(`${app.sim.origin}/`);

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CorvaneState, IDLE_LIMIT_MS, isIdleTooLong, LAST_USED_PERIOD_MS } from './corvane-state';
+import { DeleteLeadByLeadId } from './layers/domain/usercase/delete-lead-by-lead-id';
+import { GetAllDraftLeads } from './layers/domain/usercase/get-all-draft-leads';
+import { GetAllEvents } from './layers/domain/usercase/get-all-events';
+import { GetFormsByEventId } from './layers/domain/usercase/get-forms-by-event-id';
 import { NavigationHelper } from './layers/domain/usercase/utilities/navigation-helper';
+import { DraftListController } from './layers/presentation/draft/controller/draft-list-controller';
+import { DashboardController } from './layers/presentation/home/dashboard/controller/dashbord-controller';
 import { User } from './models/user';
 import { MemoryKeyValueBackend } from './platform/key-value-store';
 import { PreferenceStore } from './platform/preference-store';
@@ -13,6 +19,7 @@ import type { AuthServiceDependencies } from './services/providers/auth-service-
 import { AuthServiceProvider } from './services/providers/auth-service-provider';
 import { ThemeProvider } from './services/providers/theme-provider';
 import { AppKeys } from './utils/constants/app-keys';
+import { locator } from './utils/service-locator';
 
 const NOW = Date.UTC(2026, 2, 5, 9, 0, 0);
 
@@ -78,6 +85,34 @@ describe('the idle rule', () => {
     [undefined, true],
   ])('last use %s gives %s', (lastUsed, expected) => {
     expect(isIdleTooLong(NOW, lastUsed)).toBe(expected);
+  });
+});
+
+describe('CorvaneState over the start-up singletons', () => {
+  afterEach(() => {
+    DraftListController.resetForTests();
+    locator.resetForTests();
+  });
+
+  it("provides the registry's dashboard controller and the start-up drafts controller", async () => {
+    await services();
+    // The controllers are only handed on here, never called: their use cases need no data.
+    const dashboard = new DashboardController(
+      new GetAllEvents(null as never),
+      new GetFormsByEventId(null as never),
+      store,
+      null as never,
+    );
+    locator.registerSingleton(DashboardController, dashboard);
+    locator.registerSingleton(DeleteLeadByLeadId, new DeleteLeadByLeadId(null as never));
+    locator.registerSingleton(GetAllDraftLeads, new GetAllDraftLeads(null as never));
+    locator.registerSingleton(GetFormsByEventId, new GetFormsByEventId(null as never));
+    locator.registerSingleton(PreferenceStore, store);
+    const drafts = await DraftListController.initialize(locator);
+
+    const { objects } = CorvaneState.fromSingletons();
+    expect(objects.dashboardController).toBe(dashboard);
+    expect(objects.draftListController).toBe(drafts);
   });
 });
 

@@ -1,4 +1,6 @@
 import { Locale } from './l10n/locale';
+import { DraftListController } from './layers/presentation/draft/controller/draft-list-controller';
+import { DashboardController } from './layers/presentation/home/dashboard/controller/dashbord-controller';
 import type { User } from './models/user';
 import { Logger } from './platform/logging';
 import { PreferenceStore } from './platform/preference-store';
@@ -9,6 +11,7 @@ import { DocumentProvider } from './services/providers/document-provider';
 import { ThemeProvider } from './services/providers/theme-provider';
 import { AppKeys } from './utils/constants/app-keys';
 import { pendingStep } from './utils/pending-step';
+import { locator } from './utils/service-locator';
 import type { AppStateObjects } from './utils/widgets/app-state-objects-provider';
 
 const log = Logger.named('Corvane');
@@ -72,6 +75,8 @@ export class CorvaneState {
       appState: AppStateProvider.instance,
       authService: optionalSingleton(() => AuthServiceProvider.instance),
       documents: optionalSingleton(() => DocumentProvider.instance),
+      dashboardController: optionalSingleton(() => locator.get(DashboardController)),
+      draftListController: optionalSingleton(() => DraftListController.instance),
     });
   }
 
@@ -86,7 +91,7 @@ export class CorvaneState {
     this._authSubscription = this.objects.authService?.onAuthStateChanged(
       (user) => void this.onAuthStateChanged(user),
     );
-    void provideScreenControllers();
+    void pendingStep('AppLoader, the loading overlay around every page');
     this._events?.document.addEventListener('visibilitychange', this._onVisibilityChange);
     this._events?.window.addEventListener('pagehide', this._onPageHide);
     this._events?.window.addEventListener('pageshow', this._onPageShow);
@@ -198,12 +203,6 @@ export class CorvaneState {
   private readonly _onPageShow = (event: Event) => {
     if ((event as PageTransitionEvent).persisted) void this.didChangeAppLifecycleState('resumed');
   };
-}
-
-/** The screen controllers that the root also provides, and the loading overlay around every page. */
-async function provideScreenControllers(): Promise<void> {
-  await pendingStep('Providing DashboardController and DraftListController to the screen tree');
-  await pendingStep('AppLoader, the loading overlay around every page');
 }
 
 /** A singleton the start-up does not create yet: the screens report it missing instead. */

@@ -1,5 +1,6 @@
 import { initializeDatabase } from './layers/data/source/local/initialize-database';
 import { NotificationService } from './layers/data/utill/notification-service';
+import { DraftListController } from './layers/presentation/draft/controller/draft-list-controller';
 import { connectBrowserDatabase } from './platform/browser-database';
 import type { DatabaseHandle } from './platform/database-handle';
 import { databaseKey } from './platform/database-key';
@@ -16,7 +17,6 @@ import { ThemeProvider } from './services/providers/theme-provider';
 import { initializeWorkmanager } from './utils/background-service';
 import { CrashlyticsService } from './utils/crashlytics-service';
 import { logPrinter } from './utils/log-printer';
-import { pendingStep } from './utils/pending-step';
 import type { ServiceLocator } from './utils/service-locator';
 import { locator } from './utils/service-locator';
 import { browserDocumentDependencies, registryAuthDependencies } from './utils/service-wiring';
@@ -135,7 +135,9 @@ export function appServiceSteps(): ServiceSteps {
     initializeDocuments: async () => {
       await DocumentProvider.initialize(browserDocumentDependencies());
     },
-    initializeDraftList: () => pendingStep('DraftListController.initialize'),
+    initializeDraftList: async () => {
+      await DraftListController.initialize();
+    },
     startAuthService: async () => {
       await AuthServiceProvider.initialize(registryAuthDependencies());
     },

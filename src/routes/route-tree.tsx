@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import type { LoaderFunction, RouteObject } from 'react-router';
 import { replace } from 'react-router';
 
+import { DashboardPlaceholderPage } from '../screens/other/dashboard-placeholder-page';
+import { DraftPlaceholderPage } from '../screens/other/draft-placeholder-page';
 import { EventListPlaceholderPage } from '../screens/other/event-list-placeholder-page';
 import type { ShellTab } from '../screens/other/home-shell-placeholder';
 import { HomeShellPlaceholder } from '../screens/other/home-shell-placeholder';
@@ -117,8 +119,12 @@ export function buildRouteTree({ guard, handOver }: RouteTreeOptions): RouteObje
           id: 'SHELL',
           element: <HomeShellPlaceholder tabs={tabs} />,
           children: [
-            page(Pages.dashboard, dashboard, placeholder(Pages.dashboard)),
-            page(Pages.draft, draft, placeholder(Pages.draft)),
+            page(
+              Pages.dashboard,
+              dashboard,
+              <DashboardPlaceholderPage name={name(Pages.dashboard)} />,
+            ),
+            page(Pages.draft, draft, <DraftPlaceholderPage name={name(Pages.draft)} />),
             page(Pages.sync, PageExtension.toPath(Pages.sync), placeholder(Pages.sync)),
             page(Pages.document, PageExtension.toPath(Pages.document), placeholder(Pages.document)),
           ],

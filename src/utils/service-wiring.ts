@@ -1,3 +1,4 @@
+import { NotificationService } from '../layers/data/utill/notification-service';
 import { EventRepository } from '../layers/domain/repository/event-repository';
 import { CheckOfflineAuthenticationUserCase } from '../layers/domain/usercase/check-offline-authentication-user-case';
 import { GetAllDocumentsByEventIdUserCase } from '../layers/domain/usercase/get-all-documents-by-event-id-user-case';
@@ -5,13 +6,16 @@ import { GetDraftCount } from '../layers/domain/usercase/get-draft-count';
 import { GetNewLeadCountByEvent } from '../layers/domain/usercase/get-new-lead-count-by-event';
 import { SyncEventsUsercase } from '../layers/domain/usercase/sync-events-usercase';
 import { UpdateCreateOfflineLoginUserUserCase } from '../layers/domain/usercase/update-create-offline-login-user-user-case';
+import { FormController } from '../layers/presentation/events/form/controller/form-controller';
+import type { DashboardLinks } from '../layers/presentation/home/dashboard/controller/dashbord-controller';
+import { DashboardController } from '../layers/presentation/home/dashboard/controller/dashbord-controller';
 import { openLocalFile } from '../platform/open-local-file';
 import { OpfsFileStore } from '../platform/opfs-file-store';
 import { AuthRepo } from '../services/networks/auth-repo';
-import { StorageService } from '../services/other/storage-service';
+import { AppStateProvider } from '../services/providers/app-state-provider';
 import type { AuthServiceDependencies } from '../services/providers/auth-service-provider';
 import type { DocumentProviderDependencies } from '../services/providers/document-provider';
-import { AppKeys } from './constants/app-keys';
+import { DocumentProvider } from '../services/providers/document-provider';
 import type { ServiceLocator } from './service-locator';
 import { locator as appLocator } from './service-locator';
 
@@ -39,9 +43,8 @@ export function browserDocumentDependencies(
   locator: ServiceLocator = appLocator,
 ): DocumentProviderDependencies {
   return {
-    // Read from the preferences until the dashboard controller offers it.
     selectedEventId: () =>
-      Promise.resolve(StorageService.instance.getString(AppKeys.selectedEventId) ?? ''),
+      Promise.resolve(locator.get(DashboardController).getSelectedEventId() ?? ''),
     getDocuments: async (eventId) => {
       const result = await locator.get(GetAllDocumentsByEventIdUserCase).call(Number(eventId));
       return result.data ?? null;
@@ -53,5 +56,18 @@ export function browserDocumentDependencies(
       window.open(url, '_blank', 'noopener');
     },
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
+
+/**
+ * The dashboard controller's links to the app-wide services, looked up at the moment of use:
+ * the form controller, for one, needs the dashboard controller itself.
+ */
+export function registryDashboardLinks(locator: ServiceLocator = appLocator): DashboardLinks {
+  return {
+    updateCount: () => locator.get(DocumentProvider).updateCount(),
+    removeSelectedEvent: () => locator.get(AppStateProvider).removeSelectedEvent(),
+    syncAllEventData: (eventId) => locator.get(FormController).syncAllEventData(eventId),
+    cancelNotification: () => locator.get(NotificationService).cancelNotification(),
   };
 }

@@ -12,6 +12,11 @@ import { LeadRepository } from '../layers/domain/repository/lead-repository';
 import { SyncAllEventData } from '../layers/domain/usercase/sync-all-event-data';
 import { SyncFilesToBackend } from '../layers/domain/usercase/sync-files-to-backend';
 import { SyncLeadToLocal } from '../layers/domain/usercase/sync-lead-to-local';
+import { DraftListController } from '../layers/presentation/draft/controller/draft-list-controller';
+import { EventListController } from '../layers/presentation/events/controller/event-list-controller';
+import { FormController } from '../layers/presentation/events/form/controller/form-controller';
+import { LeadListController } from '../layers/presentation/events/leads/controller/lead-list-controller';
+import { DashboardController } from '../layers/presentation/home/dashboard/controller/dashbord-controller';
 import { databaseKey } from '../platform/database-key';
 import { MemoryKeyValueBackend } from '../platform/key-value-store';
 import { openMemoryDatabase } from '../platform/memory-database';
@@ -22,7 +27,9 @@ import { AuthRepo } from '../services/networks/auth-repo';
 import { AppConfiguration } from '../services/other/app-configuration';
 import { StorageService } from '../services/other/storage-service';
 import { AppStateProvider } from '../services/providers/app-state-provider';
+import { AppKeys } from './constants/app-keys';
 import { ServiceLocator } from './service-locator';
+import { browserDocumentDependencies } from './service-wiring';
 import { setupLocator } from './setup-locator';
 
 let locator: ServiceLocator;
@@ -49,6 +56,7 @@ beforeEach(async () => {
   );
 });
 afterEach(() => {
+  DraftListController.resetForTests();
   AppConfiguration.resetForTests();
   PreferenceStore.resetInstanceForTests();
   StorageService.resetForTests();
@@ -68,6 +76,25 @@ describe('setupLocator', () => {
     await setupLocator(locator);
     lookups().forEach((object, i) => expect(object).toBe(first[i]));
     expect(await locator.get(RecordUtility).getDeviceId()).toMatch(/^[A-Za-z0-9]{16}$/);
+  });
+
+  it('registers one of each screen controller; the drafts one is the start-up instance', async () => {
+    await setupLocator(locator);
+    expect(locator.get(EventListController)).toBe(locator.get(EventListController));
+    expect(locator.get(DashboardController)).toBe(locator.get(DashboardController));
+    expect(locator.get(LeadListController)).toBe(locator.get(LeadListController));
+    expect(locator.get(LeadListController)).toBeInstanceOf(LeadListController);
+    const drafts = await DraftListController.initialize(locator);
+    expect(locator.get(DraftListController)).toBe(drafts);
+  });
+
+  it('lets the documents state read the chosen event through the dashboard controller', async () => {
+    await setupLocator(locator);
+    const documents = browserDocumentDependencies(locator);
+    expect(await documents.selectedEventId()).toBe('');
+    await locator.get(PreferenceStore).setString(AppKeys.selectedEventId, '101');
+    expect(locator.get(DashboardController).getSelectedEventId()).toBe('101');
+    expect(await documents.selectedEventId()).toBe('101');
   });
 
   it('builds a new token interceptor for every lookup', async () => {
@@ -100,6 +127,9 @@ describe('setupLocator', () => {
       expect(sync).toBeInstanceOf(SyncAllEventData);
       expect(locator.get(SyncAllEventData)).toBe(sync);
       expect(locator.get(SyncLeadToLocal)).toBeInstanceOf(SyncLeadToLocal);
+      const forms = locator.get(FormController);
+      expect(forms.syncAllEventDataUseCase).toBe(sync);
+      expect(forms.dashboardController).toBe(locator.get(DashboardController));
     } finally {
       AppStateProvider.resetForTests();
     }

@@ -52,6 +52,11 @@ import { SyncLeadToBackendByEventId } from '../layers/domain/usercase/sync-lead-
 import { SyncLeadToLocal } from '../layers/domain/usercase/sync-lead-to-local';
 import { UpdateCreateOfflineLoginUserUserCase } from '../layers/domain/usercase/update-create-offline-login-user-user-case';
 import { NavigationHelper } from '../layers/domain/usercase/utilities/navigation-helper';
+import { DraftListController } from '../layers/presentation/draft/controller/draft-list-controller';
+import { EventListController } from '../layers/presentation/events/controller/event-list-controller';
+import { FormController } from '../layers/presentation/events/form/controller/form-controller';
+import { LeadListController } from '../layers/presentation/events/leads/controller/lead-list-controller';
+import { DashboardController } from '../layers/presentation/home/dashboard/controller/dashbord-controller';
 import { databaseKey } from '../platform/database-key';
 import { OpfsFileStore } from '../platform/opfs-file-store';
 import { PreferenceStore } from '../platform/preference-store';
@@ -65,6 +70,7 @@ import { AuthServiceProvider } from '../services/providers/auth-service-provider
 import { DocumentProvider } from '../services/providers/document-provider';
 import type { ServiceLocator } from './service-locator';
 import { locator as appLocator } from './service-locator';
+import { registryDashboardLinks } from './service-wiring';
 
 /**
  * Fills the registry in its fixed order; every row is skipped when its type is registered
@@ -104,6 +110,10 @@ export async function setupLocator(locator: ServiceLocator = appLocator): Promis
   );
 
   locator.registerLazySingleton(GetAllEvents, () => new GetAllEvents(locator.get(EventRepository)));
+  locator.registerLazySingleton(
+    EventListController,
+    () => new EventListController(locator.get(GetAllEvents)),
+  );
 
   if (!locator.isRegistered(PreferenceStore)) {
     locator.registerSingleton(PreferenceStore, await PreferenceStore.getInstance());
@@ -112,6 +122,16 @@ export async function setupLocator(locator: ServiceLocator = appLocator): Promis
   locator.registerLazySingleton(
     GetFormsByEventId,
     () => new GetFormsByEventId(locator.get(FormRepository)),
+  );
+  locator.registerLazySingleton(
+    DashboardController,
+    () =>
+      new DashboardController(
+        locator.get(GetAllEvents),
+        locator.get(GetFormsByEventId),
+        locator.get(PreferenceStore),
+        registryDashboardLinks(locator),
+      ),
   );
   locator.registerLazySingleton(
     GetAppUserByEventIdAndFormIdUseCase,
@@ -204,6 +224,10 @@ export async function setupLocator(locator: ServiceLocator = appLocator): Promis
     GetAllLeadsByEventIdAndFormId,
     () => new GetAllLeadsByEventIdAndFormId(locator.get(LeadRepository)),
   );
+  locator.registerLazySingleton(
+    LeadListController,
+    () => new LeadListController(locator.get(GetAllLeadsByEventIdAndFormId)),
+  );
   locator.registerLazySingleton(OCRRepository, () => new OCRRepository());
   locator.registerLazySingleton(
     SendImageForOcrUsercase,
@@ -255,6 +279,10 @@ export async function setupLocator(locator: ServiceLocator = appLocator): Promis
       ),
   );
   locator.registerLazySingleton(
+    FormController,
+    () => new FormController(locator.get(SyncAllEventData), locator.get(DashboardController)),
+  );
+  locator.registerLazySingleton(
     GetNewLeadCountByEvent,
     () => new GetNewLeadCountByEvent(locator.get(LeadRepository)),
   );
@@ -268,6 +296,8 @@ export async function setupLocator(locator: ServiceLocator = appLocator): Promis
     GetAllDocumentsByEventIdUserCase,
     () => new GetAllDocumentsByEventIdUserCase(locator.get(DocumentRepository)),
   );
+  // The start-up's one drafts controller, which the screen tree also gets.
+  locator.registerLazySingleton(DraftListController, () => DraftListController.obtain(locator));
   locator.registerLazySingleton(
     LoggedInUserRepository,
     () => new LoggedInUserRepositoryImpl(db, token()),

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Locale } from '../../l10n/locale';
+import { GetAllEvents } from '../../layers/domain/usercase/get-all-events';
+import { EventListController } from '../../layers/presentation/events/controller/event-list-controller';
 import type { KeyValueBackend } from '../../platform/key-value-store';
 import { MemoryKeyValueBackend } from '../../platform/key-value-store';
 import { PreferenceStore } from '../../platform/preference-store';
 import { MemorySecureStorage } from '../../platform/secure-storage';
 import { AppKeys } from '../../utils/constants/app-keys';
+import { locator } from '../../utils/service-locator';
 import { StorageService } from '../other/storage-service';
 import { AppStateProvider } from './app-state-provider';
 
@@ -135,6 +138,31 @@ describe('AppStateProvider', () => {
     ] as const) {
       await StorageService.instance.setString(AppKeys.isLoggedOut, stored);
       expect(state.isLoggedOut).toBe(loggedOut);
+    }
+  });
+
+  it("fetches the events through the registry's event-list controller by default", async () => {
+    const fetched: string[] = [];
+    // The use case is never reached: the controller's read is what is counted.
+    const controller = new EventListController(new GetAllEvents(null as never));
+    controller.fetchAllEvents = () => {
+      fetched.push('fetchAllEvents');
+      return Promise.resolve([]);
+    };
+    locator.registerSingleton(EventListController, controller);
+    try {
+      StorageService.resetForTests();
+      AppStateProvider.resetForTests();
+      await StorageService.initialize({
+        store: new PreferenceStore(backend),
+        secure: new MemorySecureStorage(),
+      });
+      const state = await AppStateProvider.initialize();
+      const calls = counting(state);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([fetched, calls.count]).toEqual([['fetchAllEvents'], 1]);
+    } finally {
+      locator.resetForTests();
     }
   });
 

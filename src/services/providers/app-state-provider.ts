@@ -1,20 +1,24 @@
 import { L10n } from '../../l10n/l10n';
 import { Locale } from '../../l10n/locale';
+import { EventListController } from '../../layers/presentation/events/controller/event-list-controller';
 import type { User } from '../../models/user';
 import { ChangeNotifier } from '../../platform/change-notifier';
 import { Logger } from '../../platform/logging';
 import { AppKeys } from '../../utils/constants/app-keys';
-import { pendingStep } from '../../utils/pending-step';
+import { locator } from '../../utils/service-locator';
 import { StorageService } from '../other/storage-service';
 
 const log = Logger.named('AppStateProvider');
 
 const ENGLISH = new Locale('en');
 
-/** Fetches the event list; the event-list controller of the registry does it once it exists. */
+/** Fetches the event list. */
 export type EventFetcher = () => Promise<void>;
 
-let defaultEventFetcher: EventFetcher = () => pendingStep('EventListController.fetchAllEvents');
+/** The registry's event-list controller reads the stored events. */
+let defaultEventFetcher: EventFetcher = async () => {
+  await locator.get(EventListController).fetchAllEvents();
+};
 
 /**
  * The app-wide state the router and most screens follow: start-up done, loading overlay,
@@ -60,7 +64,7 @@ export class AppStateProvider extends ChangeNotifier {
     return AppStateProvider._instance;
   }
 
-  /** Where the event list comes from, for states created later (the registry sets it). */
+  /** Where the event list comes from, for states created later. */
   static setEventFetcher(fetchEvents: EventFetcher): void {
     defaultEventFetcher = fetchEvents;
   }

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import type { DraftListController } from '../../layers/presentation/draft/controller/draft-list-controller';
+import type { DashboardController } from '../../layers/presentation/home/dashboard/controller/dashbord-controller';
 import type { AppStateProvider } from '../../services/providers/app-state-provider';
 import type { AuthServiceProvider } from '../../services/providers/auth-service-provider';
 import type { DocumentProvider } from '../../services/providers/document-provider';
@@ -12,6 +14,10 @@ export interface AppStateObjects {
   /** None while the start-up does not create the service; screens then report it missing. */
   readonly authService: AuthServiceProvider | null;
   readonly documents: DocumentProvider | null;
+  /** The registry's dashboard controller; none where the tree is built without it. */
+  readonly dashboardController?: DashboardController | null;
+  /** The start-up's one drafts controller; none where the tree is built without it. */
+  readonly draftListController?: DraftListController | null;
 }
 
 /** Provides the app-wide observable objects, in this order, to everything below. */
@@ -22,12 +28,18 @@ export function AppStateObjectsProvider({
   objects: AppStateObjects;
   children?: ReactNode;
 }) {
-  const { theme, appState, authService, documents } = ProvidedObjects;
+  const { theme, appState, authService, documents, dashboard, draftList } = ProvidedObjects;
   return (
     <theme.context value={objects.theme}>
       <appState.context value={objects.appState}>
         <authService.context value={objects.authService}>
-          <documents.context value={objects.documents}>{children}</documents.context>
+          <documents.context value={objects.documents}>
+            <dashboard.context value={objects.dashboardController ?? null}>
+              <draftList.context value={objects.draftListController ?? null}>
+                {children}
+              </draftList.context>
+            </dashboard.context>
+          </documents.context>
         </authService.context>
       </appState.context>
     </theme.context>

@@ -1,3 +1,5 @@
+import type { DraftListController } from '../../layers/presentation/draft/controller/draft-list-controller';
+import type { DashboardController } from '../../layers/presentation/home/dashboard/controller/dashbord-controller';
 import type { AppStateProvider } from '../../services/providers/app-state-provider';
 import type { AuthServiceProvider } from '../../services/providers/auth-service-provider';
 import type { DocumentProvider } from '../../services/providers/document-provider';
@@ -10,4 +12,6 @@ export const ProvidedObjects = {
   appState: createProvidedObject<AppStateProvider>('AppStateProvider'),
   authService: createProvidedObject<AuthServiceProvider>('AuthServiceProvider'),
   documents: createProvidedObject<DocumentProvider>('DocumentProvider'),
+  dashboard: createProvidedObject<DashboardController>('DashboardController'),
+  draftList: createProvidedObject<DraftListController>('DraftListController'),
 } as const;

@@ -67,6 +67,8 @@ export abstract class LeadRepository {
   abstract markLeadsPushed(marks: readonly PushedLead[]): Promise<number>;
   abstract deleteById(guid: string): Promise<void>;
   abstract deleteByLeadId(leadId: string): Promise<void>;
+  /** Deletes only the draft rows (state 3) with this lead id; a saved lead sharing it stays. */
+  abstract deleteDraftByLeadId(leadId: string): Promise<void>;
 
   /** POST "saveRecords"; the reply's data, or none for a success status other than 200. */
   abstract pushLeadsToBackend(

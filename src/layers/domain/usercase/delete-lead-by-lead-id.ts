@@ -7,10 +7,13 @@ const log = Logger.named('DeleteLeadByLeadId');
 export class DeleteLeadByLeadId {
   constructor(private readonly _leadRepository: LeadRepository) {}
 
-  /** True once the rows with this lead id are gone (none found counts as done). */
+  /**
+   * True once the drafts with this lead id are gone (none found counts as done). Only draft
+   * rows go: a saved lead that shares the lead id is never deleted from here.
+   */
   async deleteLead(leadId: string): Promise<boolean> {
     try {
-      await this._leadRepository.deleteByLeadId(leadId);
+      await this._leadRepository.deleteDraftByLeadId(leadId);
       return true;
     } catch (error) {
       log.warning(`Deleting a lead failed: ${String(error)}`);

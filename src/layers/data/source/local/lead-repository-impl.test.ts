@@ -164,6 +164,15 @@ describe('LeadRepositoryImpl', () => {
       expect(await column('guid')).toEqual([]);
     });
 
+    it('deletes only the drafts of a lead id, never a saved lead that shares it', async () => {
+      await store({ guid: 'draft', leadId: 'L-1', isNew: 3 });
+      await store({ guid: 'saved', leadId: 'L-1', isNew: 1 });
+      await store({ guid: 'pushed', leadId: 'L-1', isNew: 0 });
+      await store({ guid: 'other', leadId: 'L-2', isNew: 3 });
+      await leads.deleteDraftByLeadId('L-1');
+      expect(await column('guid')).toEqual(['saved', 'pushed', 'other']);
+    });
+
     it("writes a copy: the caller's lead is not changed", async () => {
       const original = lead({ data: { a: 'x' } });
       await leads.insert(original);

@@ -294,6 +294,13 @@ export class LeadRepositoryImpl
     await this._requireDatabase().run('DELETE FROM lead WHERE leadId = ?', [leadId]);
   }
 
+  async deleteDraftByLeadId(leadId: string): Promise<void> {
+    await this._requireDatabase().run('DELETE FROM lead WHERE leadId = ? AND isNew = ?', [
+      leadId,
+      LeadState.draft,
+    ]);
+  }
+
   async pushLeadsToBackend(leads: readonly LeadSubmissionEntity[]): Promise<JsonValue | undefined> {
     const body = JSON.stringify(leads.map((lead) => lead.toJson()));
     const response = await this.post<JsonValue>('saveRecords', body);
