@@ -19,6 +19,8 @@ describe('DateHelper', () => {
   it.each<[string, Date | null]>([
     ['Tue, Mar 5 2024 | 14:07:09', new Date(2024, 2, 5, 14, 7, 9)],
     ['Tue, Mar 15 2024 | 09:00:00', new Date(2024, 2, 15, 9, 0, 0)],
+    ['Mon, Mar 2 2026 | 14:05:09 GMT+1:00', new Date(2026, 2, 2, 14, 5, 9)],
+    ['Tue, Mar 5 2024 | 14:07', null],
     ['yesterday', null],
   ])('parseLeadRecordDateTimeStamp(%j)', (text, date) => {
     expect(helper.parseLeadRecordDateTimeStamp(text)).toEqual(date);

@@ -7,6 +7,8 @@ function localeOf(code: string): Locale {
   return code.toLowerCase().split(/[-_]/)[0] === 'de' ? de : enUS;
 }
 
+const LEAD_RECORD_STAMP = /^\p{L}{3}, \p{L}{3} \d{1,2} \d{4} \| \d{2}:\d{2}:\d{2}/u;
+
 function valid(date: Date): Date | null {
   return isValid(date) ? date : null;
 }
@@ -22,9 +24,14 @@ export class DateHelper {
     return valid(parseISO(text));
   }
 
-  /** The draft list's time format, e.g. "Tue, Mar 5 2024 | 14:07:09", as a local time. */
+  /**
+   * The draft list's time format, e.g. "Tue, Mar 5 2024 | 14:07:09", as a local time. Text
+   * after it (the rows add the offset, " GMT+1:00") is ignored.
+   */
   parseLeadRecordDateTimeStamp(text: string): Date | null {
-    return valid(parse(text, 'EEE, MMM d yyyy | HH:mm:ss', new Date(), { locale: enUS }));
+    const stamp = LEAD_RECORD_STAMP.exec(text)?.[0];
+    if (stamp === undefined) return null;
+    return valid(parse(stamp, 'EEE, MMM d yyyy | HH:mm:ss', new Date(), { locale: enUS }));
   }
 
   /** "yyyy-MM-dd HH:mm:ss"; none for an invalid date. */
