@@ -1,4 +1,4 @@
-import type { DatabaseHandle, Statement } from '../../../../platform/database-handle';
+import type { DatabaseHandle } from '../../../../platform/database-handle';
 import { Logger } from '../../../../platform/logging';
 import type { JsonValue } from '../../../../utils/common/json-value';
 import { isJsonObject } from '../../../../utils/common/json-value';
@@ -71,6 +71,22 @@ function editedColumnsOf(lead: LeadRecordEntity): (string | null)[] {
     lead.leadLang,
   ];
 }
+
+/**
+ * Marks acknowledged leads: record id, sync time when given, and the pushed state only when
+ * every edited column still holds what was sent (compared as stored text, as read back).
+ */
+const MARK_PUSHED_SQL = `UPDATE lead SET
+  recordId = m.value ->> '$[1]',
+  syncOn = coalesce(m.value ->> '$[2]', syncOn),
+  isNew = CASE
+    WHEN json_type(m.value, '$[3]') = 'null' OR (${EDITED_COLUMNS.map(
+      (column, i) => `CAST("${column}" AS TEXT) IS m.value ->> '$[3][${i}]'`,
+    ).join(' AND ')}) THEN ${LeadState.pushed}
+    ELSE isNew
+  END
+FROM json_each(?) AS m
+WHERE lead.id = m.value ->> '$[0]'`;
 
 /**
  * Table `lead`, and the only code that moves leads between the device and the backend. Every
@@ -237,7 +253,7 @@ export class LeadRepositoryImpl
   }
 
   /**
-   * Marks the leads the backend acknowledged, in one transaction: server record id, sync time
+   * Marks the leads the backend acknowledged, in one statement: server record id, sync time
    * (when given) and state 0. Given the lead as it was sent, a row that changed since (an edit
    * saved while the push was under way) keeps its content and unsent state and takes only the
    * record id and sync time, so its next push updates that record. The edit is told by the
@@ -245,45 +261,15 @@ export class LeadRepositoryImpl
    */
   async markLeadsPushed(marks: readonly PushedLead[]): Promise<number> {
     if (marks.length === 0) return 0;
-    return this._requireDatabase().transaction(async (tx) => {
-      const compared = marks.filter((mark) => mark.sent !== undefined).map((mark) => mark.localId);
-      const current = new Map<number, Row>();
-      if (compared.length > 0) {
-        const rows = await selectRows(
-          tx,
-          this.tableName,
-          ['id', ...EDITED_COLUMNS],
-          'id IN (SELECT value FROM json_each(?))',
-          [JSON.stringify(compared)],
-        );
-        for (const row of rows) current.set(row.id as number, row);
-      }
-      const statements = marks.map(({ localId, recordId, syncTime, sent }): Statement => {
-        const row = current.get(localId);
-        const unchanged =
-          sent === undefined ||
-          (row !== undefined &&
-            editedColumnsOf(sent).every(
-              (value, i) => storedText(row[EDITED_COLUMNS[i]!]) === value,
-            ));
-        const assignments = ['recordId = ?'];
-        const params: SqlValue[] = [recordId];
-        if (syncTime !== null && syncTime !== undefined) {
-          assignments.push('syncOn = ?');
-          params.push(syncTime);
-        }
-        if (unchanged) {
-          assignments.push('isNew = ?');
-          params.push(LeadState.pushed);
-        }
-        return {
-          sql: `UPDATE lead SET ${assignments.join(', ')} WHERE id = ?`,
-          params: [...params, localId],
-        };
-      });
-      const results = await tx.batch(statements);
-      return results.reduce((sum, result) => sum + result.changes, 0);
-    });
+    // One statement for all marks: [local id, record id, sync time, sent columns or null].
+    const items = marks.map(({ localId, recordId, syncTime, sent }) => [
+      localId,
+      recordId,
+      syncTime ?? null,
+      sent === undefined ? null : editedColumnsOf(sent),
+    ]);
+    const result = await this._requireDatabase().run(MARK_PUSHED_SQL, [JSON.stringify(items)]);
+    return result.changes;
   }
 
   async deleteById(guid: string): Promise<void> {
@@ -423,10 +409,4 @@ function compareCounters(a: string, b: string): number {
   const x = a.replace(/^0+(?=\d)/, '');
   const y = b.replace(/^0+(?=\d)/, '');
   return x.length === y.length ? (x < y ? -1 : x > y ? 1 : 0) : x.length - y.length;
-}
-
-/** A stored value as the text it compares as. */
-function storedText(value: SqlValue | undefined): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : String(value);
 }
