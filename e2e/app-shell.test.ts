@@ -6,7 +6,6 @@ import { newContext, PHONE, TABLET, watchErrors } from './support/browser';
 
 const IDLE_LIMIT_MS = 108_000;
 const DEMO_EVENT = '101';
-const MISSING_AUTH = 'AuthServiceProvider not initialized';
 
 /** Preferences are kept in localStorage as JSON. */
 function preferences(values: Record<string, string | number>): Record<string, string> {
@@ -30,26 +29,14 @@ function path(page: Page): string {
   return new URL(page.url()).pathname;
 }
 
-/**
- * Logs in as the demo user through the login page. Gives false when this build has no
- * authentication service yet, which the login page then names.
- */
-async function logIn(page: Page): Promise<boolean> {
+/** Logs in as the demo user through the login page and waits for the event list. */
+async function logIn(page: Page): Promise<void> {
   await waitForRoute(page, 'LOGIN');
   await page.getByLabel('Customer Number').fill('demo');
   await page.getByLabel('Username').fill('demo');
   await page.getByLabel('Password').fill('demo');
   await page.getByRole('button', { name: 'Log in' }).click();
-  const outcome = await Promise.race([
-    waitForRoute(page, 'EVENTLIST').then(() => 'in' as const),
-    page
-      .getByRole('alert')
-      .waitFor({ timeout: 15_000 })
-      .then(() => 'refused' as const),
-  ]);
-  if (outcome === 'in') return true;
-  expect(await page.getByRole('alert').textContent()).toBe(MISSING_AUTH);
-  return false;
+  await waitForRoute(page, 'EVENTLIST');
 }
 
 async function chooseEvent(page: Page, eventId: string): Promise<void> {
@@ -123,13 +110,10 @@ describe('the app shell in the browser', () => {
     ['phone', PHONE],
     ['tablet', TABLET],
   ])('logged in through the login page on a %s', (_name, viewport) => {
-    it('lands on the dashboard after a reload, and on the event list without an event', async (ctx) => {
+    it('lands on the dashboard after a reload, and on the event list without an event', async () => {
       const { context, page, errors } = await open(viewport);
       await page.goto(`${app.sim.origin}/`);
-      if (!(await logIn(page))) {
-        await context.close();
-        ctx.skip(`${MISSING_AUTH} in this build: the start-up does not create it yet`);
-      }
+      await logIn(page);
       await page.reload();
       await waitForRoute(page, 'EVENTLIST');
 
@@ -142,13 +126,10 @@ describe('the app shell in the browser', () => {
       await context.close();
     });
 
-    it('a start more than 108 s after the last use lands on the event list', async (ctx) => {
+    it('a start more than 108 s after the last use lands on the event list', async () => {
       const { context, page, errors } = await open(viewport);
       await page.goto(`${app.sim.origin}/`);
-      if (!(await logIn(page))) {
-        await context.close();
-        ctx.skip(`${MISSING_AUTH} in this build: the start-up does not create it yet`);
-      }
+      await logIn(page);
       await chooseEvent(page, DEMO_EVENT);
       // As if the app had last been used more than 108 s ago.
       await page.evaluate(
@@ -163,13 +144,10 @@ describe('the app shell in the browser', () => {
       await context.close();
     });
 
-    it("a chosen event's dashboard and drafts tab are served by the provided controllers", async (ctx) => {
+    it("a chosen event's dashboard and drafts tab are served by the provided controllers", async () => {
       const { context, page, errors } = await open(viewport);
       await page.goto(`${app.sim.origin}/`);
-      if (!(await logIn(page))) {
-        await context.close();
-        ctx.skip(`${MISSING_AUTH} in this build: the start-up does not create it yet`);
-      }
+      await logIn(page);
       await chooseEvent(page, DEMO_EVENT);
       // The dashboard controller found the event stored at login and read its forms.
       const forms = page.getByRole('list', { name: 'Forms' });
@@ -190,13 +168,10 @@ describe('the app shell in the browser', () => {
       await context.close();
     });
 
-    it('a reload of a lead page without its route data lands on the dashboard', async (ctx) => {
+    it('a reload of a lead page without its route data lands on the dashboard', async () => {
       const { context, page, errors } = await open(viewport);
       await page.goto(`${app.sim.origin}/`);
-      if (!(await logIn(page))) {
-        await context.close();
-        ctx.skip(`${MISSING_AUTH} in this build: the start-up does not create it yet`);
-      }
+      await logIn(page);
       await chooseEvent(page, DEMO_EVENT);
       for (const leadPage of [
         '/dashboard/newlead',
