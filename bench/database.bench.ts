@@ -9,6 +9,7 @@ import { build } from 'vite';
 
 import { launchPersistent } from '../e2e/support/browser';
 import { startBackendSim } from '../tools/backend-sim/server';
+import { median } from './bench-support';
 import type { InsertResult, JournalResult } from './database-results';
 
 const PAGE_DIR = fileURLToPath(new URL('./pages/database', import.meta.url));
@@ -32,8 +33,6 @@ const JOURNALS: [string, string[]][] = [
 const ROWS = 10_000;
 const ROUNDS = 5;
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 
 export async function run(): Promise<void> {

@@ -10,13 +10,12 @@ import axios from 'axios';
 import { FileDto } from '../src/layers/data/dto/file-dto';
 import { LeadRecordDTO } from '../src/layers/data/dto/lead-record-dto';
 import { FileEntity } from '../src/layers/domain/entity/file-entity';
-import { LeadRecordEntity } from '../src/layers/domain/entity/lead-record-entity';
+import type { LeadRecordEntity } from '../src/layers/domain/entity/lead-record-entity';
 import { LeadSubmissionEntity } from '../src/layers/domain/entity/lead-submission-entity';
-import { connectToSim, disconnectFromSim, startSim } from '../src/test-support/sim-backend';
+import { connectToSim, disconnectFromSim } from '../src/test-support/sim-backend';
 import { SyncWorld } from '../src/test-support/sync-world';
 import { AppKeys } from '../src/utils/constants/app-keys';
-import { endpoint } from '../tools/backend-sim/endpoint';
-import { defaultRoutes } from '../tools/backend-sim/routes';
+import { median, startSimServingPull, unsentLead } from './bench-support';
 
 const UNSENT = 1000;
 const IMAGES = 200;
@@ -24,29 +23,8 @@ const PULLED = 10_000;
 const ROUNDS = 5;
 const EVENT = 101;
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-function unsentLead(index: number): LeadRecordEntity {
-  return new LeadRecordEntity({
-    formId: 11,
-    eventId: EVENT,
-    recordId: 0,
-    leadId: `DF26-VR-07-${String(index + 1).padStart(4, '0')}`,
-    leadLang: 'en',
-    guid: `bench-unsent-${index}`,
-    createdOn: 1_767_300_000,
-    modifiedOn: 1_767_300_000,
-    isNew: 1,
-    data: {
-      firstName: `First ${index}`,
-      lastName: `Last ${index}`,
-      email: `visitor${index}@example.com`,
-      company: 'Example GmbH',
-      notes: 'Met at the stand; interested in the spring offer.',
-      contactChecked: '1',
-    },
-  });
+function unsentLeadOf(index: number): LeadRecordEntity {
+  return unsentLead(index, { eventId: EVENT, guid: `bench-unsent-${index}` });
 }
 
 const pulledRecords = Array.from({ length: PULLED }, (_, i) => ({
@@ -90,7 +68,7 @@ async function resetDevice(world: SyncWorld): Promise<void> {
 async function seed(world: SyncWorld): Promise<void> {
   const base = world.base;
   await base.leads.insertAll(
-    Array.from({ length: UNSENT }, (_, i) => LeadRecordDTO.fromLeadRecord(unsentLead(i))),
+    Array.from({ length: UNSENT }, (_, i) => LeadRecordDTO.fromLeadRecord(unsentLeadOf(i))),
   );
   const folder = `${base.store.documentsDirectory}/${world.imgSaveLocation}`;
   await base.store.createDirectory(folder);
@@ -237,12 +215,7 @@ async function rawSync(world: SyncWorld, origin: string, token: string): Promise
 }
 
 export async function run(): Promise<void> {
-  const pull = endpoint('GET', '/api/getRecords', () => ({
-    status: 200,
-    headers: { 'Content-Type': 'application/json' },
-    body: pullReply,
-  }));
-  const { sim } = await startSim({ routes: [pull, ...defaultRoutes] });
+  const { sim } = await startSimServingPull(pullReply);
   const appMs: number[] = [];
   const rawMs: number[] = [];
   try {

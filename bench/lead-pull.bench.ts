@@ -12,9 +12,8 @@ import { LeadRepositoryImpl } from '../src/layers/data/source/local/lead-reposit
 import { AuthInterceptor } from '../src/layers/data/source/network/auth-interceptor';
 import { openMemoryDatabase } from '../src/platform/memory-database';
 import type { SerialDatabase } from '../src/platform/serial-database';
-import { connectToSim, disconnectFromSim, startSim } from '../src/test-support/sim-backend';
-import { endpoint } from '../tools/backend-sim/endpoint';
-import { defaultRoutes } from '../tools/backend-sim/routes';
+import { connectToSim, disconnectFromSim } from '../src/test-support/sim-backend';
+import { median, startSimServingPull } from './bench-support';
 
 const STORED = 10_000;
 const PULLED = 10_000;
@@ -63,9 +62,6 @@ const replyText = JSON.stringify({
   deleted: {},
 });
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
 async function seeded(): Promise<SerialDatabase> {
   const db = await initializeDatabase(await openMemoryDatabase());
   const leads = new LeadRepositoryImpl(db);
@@ -106,12 +102,7 @@ function rawInsert(db: SerialDatabase, rows: Record<string, string | number | nu
 }
 
 export async function run(): Promise<void> {
-  const pull = endpoint('GET', '/api/getRecords', () => ({
-    status: 200,
-    headers: { 'Content-Type': 'application/json' },
-    body: replyText,
-  }));
-  const { sim } = await startSim({ routes: [pull, ...defaultRoutes] });
+  const { sim } = await startSimServingPull(replyText);
   const appMs: number[] = [];
   const rawMs: number[] = [];
   try {

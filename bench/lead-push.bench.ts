@@ -7,38 +7,19 @@
 import axios from 'axios';
 
 import { LeadRecordDTO } from '../src/layers/data/dto/lead-record-dto';
-import { LeadRecordEntity } from '../src/layers/domain/entity/lead-record-entity';
+import type { LeadRecordEntity } from '../src/layers/domain/entity/lead-record-entity';
 import { LeadSubmissionEntity } from '../src/layers/domain/entity/lead-submission-entity';
 import { LeadSavingWorld } from '../src/test-support/lead-saving-world';
 import { connectToSim, disconnectFromSim, startSim } from '../src/test-support/sim-backend';
+import { median, unsentLead } from './bench-support';
 
 const LEADS = 1000;
 const ROUNDS = 7;
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
 function lead(index: number): LeadRecordEntity {
-  return new LeadRecordEntity({
-    formId: 11,
-    eventId: 101,
-    recordId: 0,
-    leadId: `DF26-VR-07-${String(index + 1).padStart(4, '0')}`,
-    leadLang: 'en',
-    guid: `bench-guid-${index}`,
-    createdOn: 1_767_300_000,
-    modifiedOn: 1_767_300_000,
-    isNew: 1,
-    data: {
-      firstName: `First ${index}`,
-      lastName: `Last ${index}`,
-      email: `visitor${index}@example.com`,
-      company: 'Example GmbH',
-      notes: 'Met at the stand; interested in the spring offer.',
-      contactChecked: '1',
-    },
-    collections: { visits: [{ date: '2026-03-10', topic: 'Demo' }] },
-  });
+  const entity = unsentLead(index, { eventId: 101, guid: `bench-guid-${index}` });
+  entity.collections = { visits: [{ date: '2026-03-10', topic: 'Demo' }] };
+  return entity;
 }
 
 export async function run(): Promise<void> {
