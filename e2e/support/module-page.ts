@@ -1,42 +1,88 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { extname, join, normalize, sep } from 'node:path';
 
 import type { Rollup } from 'vite';
 import { build } from 'vite';
 
 import { PROJECT_ROOT } from '../../tools/paths';
 
+/** What the browser loads for a module page: the script and the styles it imported. */
+export interface BrowserBundle {
+  readonly code: string;
+  readonly css: string;
+}
+
 /**
  * Bundles `entrySource` (a module that imports app code by absolute path and puts what the
- * test needs on `window`) for the browser, as the app's build would.
+ * test needs on `window`, or renders components) for the browser, as the app's build would.
  */
 export async function bundleForBrowser(entrySource: string): Promise<string> {
-  const dir = await mkdtemp(join(tmpdir(), 'trovix-module-'));
+  return (await bundleWithStyles(entrySource)).code;
+}
+
+/**
+ * Like `bundleForBrowser`, and also returns the CSS the module imports (CSS modules, the
+ * app's `index.css`). The entry is TSX, so it may render React components.
+ */
+export async function bundleWithStyles(entrySource: string): Promise<BrowserBundle> {
+  // Inside the project, so that the entry's bare imports ("react") resolve to its packages.
+  await mkdir(MODULE_DIR, { recursive: true });
+  const dir = await mkdtemp(join(MODULE_DIR, 'module-'));
   try {
-    const entry = join(dir, 'entry.ts');
+    const entry = join(dir, 'entry.tsx');
     await writeFile(entry, entrySource);
     const result = await build({
       configFile: false,
       root: PROJECT_ROOT,
       logLevel: 'silent',
-      define: { __APP_VERSION__: JSON.stringify('e2e') },
+      define: {
+        __APP_VERSION__: JSON.stringify('e2e'),
+        'process.env.NODE_ENV': JSON.stringify('development'),
+      },
       build: {
         write: false,
         target: 'es2022',
         minify: false,
+        cssCodeSplit: false,
         lib: { entry, formats: ['es'], fileName: 'entry' },
       },
     });
     const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
-    const chunk = outputs.flatMap((output) => output.output).find((item) => item.type === 'chunk');
+    const items = outputs.flatMap((output) => output.output);
+    const chunk = items.find((item) => item.type === 'chunk');
     if (!chunk || chunk.type !== 'chunk') throw new Error('The bundle has no code');
-    return chunk.code;
+    const css = items
+      .filter((item) => item.type === 'asset' && item.fileName.endsWith('.css'))
+      .map((item) => (item.type === 'asset' ? String(item.source) : ''))
+      .join('\n');
+    return { code: chunk.code, css };
   } finally {
     await rm(dir, { recursive: true, force: true });
+  }
+}
+
+const PUBLIC_DIR = join(PROJECT_ROOT, 'public');
+const MODULE_DIR = join(PROJECT_ROOT, 'e2e', '.artifacts', 'modules');
+const CONTENT_TYPES: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpeg': 'image/jpeg',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.woff2': 'font/woff2',
+};
+
+/** A file of the app's `public/` folder for a request path, or nothing when there is none. */
+async function publicFile(path: string): Promise<Buffer | undefined> {
+  const file = normalize(join(PUBLIC_DIR, decodeURIComponent(path)));
+  if (!file.startsWith(PUBLIC_DIR + sep)) return undefined;
+  try {
+    return await readFile(file);
+  } catch {
+    return undefined;
   }
 }
 
@@ -46,16 +92,32 @@ export interface ModulePageServer {
   close(): Promise<void>;
 }
 
-/** Serves one page with the bundled module on 127.0.0.1 (a secure context, like the app's). */
-export async function serveModulePage(code: string, body = ''): Promise<ModulePageServer> {
-  const html = `<!doctype html><html><head><meta charset="utf-8"></head><body>${body}<script type="module" src="/module.js"></script></body></html>`;
+/**
+ * Serves one page with the bundled module on 127.0.0.1 (a secure context, like the app's),
+ * with the app's `public/` files (icons, pictures) under their own paths. `code` is the script,
+ * or a bundle with its styles.
+ */
+export async function serveModulePage(
+  code: string | BrowserBundle,
+  body = '',
+): Promise<ModulePageServer> {
+  const bundle = typeof code === 'string' ? { code, css: '' } : code;
+  const styles = bundle.css ? '<link rel="stylesheet" href="/module.css">' : '';
+  const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Module page</title><link rel="icon" href="data:,">${styles}</head><body>${body}<script type="module" src="/module.js"></script></body></html>`;
   const server: Server = createServer((request, response) => {
-    if (request.url === '/module.js') {
-      response.writeHead(200, { 'content-type': 'text/javascript' }).end(code);
-    } else if (request.url === '/') {
+    const path = (request.url ?? '/').split('?')[0] ?? '/';
+    if (path === '/module.js') {
+      response.writeHead(200, { 'content-type': 'text/javascript' }).end(bundle.code);
+    } else if (path === '/module.css') {
+      response.writeHead(200, { 'content-type': 'text/css' }).end(bundle.css);
+    } else if (path === '/') {
       response.writeHead(200, { 'content-type': 'text/html' }).end(html);
     } else {
-      response.writeHead(404).end();
+      void publicFile(path).then((file) => {
+        if (!file) return response.writeHead(404).end();
+        const type = CONTENT_TYPES[extname(path)] ?? 'application/octet-stream';
+        return response.writeHead(200, { 'content-type': type }).end(file);
+      });
     }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

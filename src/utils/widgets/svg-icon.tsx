@@ -1,0 +1,37 @@
+import type { CSSProperties } from 'react';
+
+import { assetUrl } from '../../platform/asset-loader';
+import styles from './svg-icon.module.css';
+
+export interface SvgIconProps {
+  /** The asset's name, for example "assets/svg_icons/danger-alert.svg". */
+  readonly asset: string;
+  /** Width and height: a number of CSS pixels or any CSS length. */
+  readonly size: number | string;
+  /** The tint; without one the icon takes the text colour around it. */
+  readonly color?: string;
+  /** An accessible name for an icon that means something on its own; others are hidden. */
+  readonly label?: string;
+  readonly className?: string;
+}
+
+/**
+ * A one-colour icon tinted by CSS: the file is used as a mask over the colour, so the theme's
+ * variables (and an event's colours) recolour it without a copy per colour.
+ */
+export function SvgIcon({ asset, size, color, label, className }: SvgIconProps) {
+  const url = `url("${assetUrl(asset)}")`;
+  const style: CSSProperties = {
+    width: size,
+    height: size,
+    maskImage: url,
+    WebkitMaskImage: url,
+    ...(color ? { backgroundColor: color } : {}),
+  };
+  const classes = className ? `${styles.icon} ${className}` : styles.icon;
+  return label ? (
+    <span role="img" aria-label={label} className={classes} style={style} />
+  ) : (
+    <span aria-hidden="true" className={classes} style={style} />
+  );
+}
