@@ -31,7 +31,7 @@ export default defineConfig({
       },
       workbox: {
         // Everything the app needs to start with no network, the runtime settings included.
-        globPatterns: ['**/*.{js,mjs,css,html,wasm,woff2,png,svg,ico,json,webmanifest}'],
+        globPatterns: ['**/*.{js,mjs,css,html,wasm,woff2,png,svg,gif,jpeg,ico,json,webmanifest}'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
