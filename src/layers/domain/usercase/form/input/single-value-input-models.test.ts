@@ -111,6 +111,22 @@ describe('image models', () => {
     },
   );
 
+  it.each([
+    ['photo', () => new PhotoInputModel('photo', config({ required: true }))],
+    ['business card', () => new OcrInputModel('card', config({ required: true }))],
+  ])(
+    'a required %s of an edited lead is filled by its stored path alone, local or on the server',
+    (_, make) => {
+      for (const path of ['/data/documents/img/a.jpg', '/RecordsPhotos/101/a.jpg']) {
+        const model = make();
+        expect([model.isValueEmpty(), model.validate()]).toEqual([true, false]);
+        model.setValueForEdit(path);
+        expect(model.imageFile).toBeNull();
+        expect([model.isValueEmpty(), model.validate()]).toEqual([false, true]);
+      }
+    },
+  );
+
   it('a photo is required only while it is shown', () => {
     const model = new PhotoInputModel(
       'photo',
