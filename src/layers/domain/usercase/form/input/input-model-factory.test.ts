@@ -176,7 +176,12 @@ describe('InputModelFactory on a form with every element type', () => {
 
   it('reads the map and language options of a top-level element, which survive its JSON', () => {
     const [language, card] = [
-      { id: 1, name: 'lang', type: 'emaillanguage', langOpts: { en: ['English', 'German'] } },
+      {
+        id: 1,
+        name: 'lang',
+        type: 'emaillanguage',
+        langOpts: { en: ['English', 'German'] },
+      } as JsonObject,
       { id: 2, name: 'card', type: 'card', map: { firstname: 'firstName' } },
     ].map((json) => Element.fromJson(Element.fromJson(json).toJson()));
     expect(card!.map).toEqual({ firstname: 'firstName' });
