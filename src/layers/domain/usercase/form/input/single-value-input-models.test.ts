@@ -257,6 +257,21 @@ describe('AppUserInputModel', () => {
     }
   });
 
+  it.each<[string, string | undefined]>([
+    ['no entry', undefined],
+    ['an empty name', ''],
+    ['a user no longer offered', 'Gone User'],
+  ])('loads %s as no user, replacing the preselected one', (_, stored) => {
+    const onChange = vi.fn();
+    const model = new AppUserInputModel('owner', config(), onChange);
+    model.users = [user('Kai', 'Berg', 'me@x.de')];
+    model.setInitialUserByEmail('me@x.de');
+    model.setValueForEdit(stored);
+    expect(model.selectedUser).toBeNull();
+    expect(onChange.mock.calls).toEqual([[null, false]]);
+    expect(model.clone().users).toBe(model.users);
+  });
+
   it('reports a choice and a reset with a redraw, and refuses an index without a user', () => {
     const onChange = vi.fn();
     const model = new AppUserInputModel('owner', config({ required: true }), onChange);
