@@ -515,7 +515,10 @@ export class AddLeadProvider extends ChangeNotifier {
 
   private _callbacksFor(element: FormElement): InputModelCallbacks {
     return {
-      onChanged: () => this._refresh(),
+      // Before the first validation a keystroke changes nothing the page shows.
+      onChanged: () => {
+        if (this.lastValidation !== null) this._refresh();
+      },
       onResetChildren: () => {
         this.setConditionalPropertyValues(this._models());
         this._refresh();
