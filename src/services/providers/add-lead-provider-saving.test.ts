@@ -87,7 +87,7 @@ describe('saving the lead form', () => {
     field<CheckboxInputModel>(provider, 'interests').onSelectCheckbox('software');
     field<AppUserInputModel>(provider, 'appUser').selectAppUser(1);
     for (const item of collectionOf(provider).items) {
-      (item.collectionData.get('colleagueName') as { value: string }).value = 'Ann';
+      field(item.collectionData, 'colleagueName').value = 'Ann';
     }
   }
 

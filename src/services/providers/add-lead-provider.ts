@@ -12,10 +12,6 @@ import { FileManageRepository } from '../../layers/domain/repository/file-manage
 import { AddEditDBLead } from '../../layers/domain/usercase/add-edit-db-lead';
 import { AppUserInputModel } from '../../layers/domain/usercase/form/input/app-user-input-model';
 import { CheckboxInputModel } from '../../layers/domain/usercase/form/input/checkbox-input-model';
-import {
-  CheckedInputFieldModel,
-  CONTACT_CHECKED_KEY,
-} from '../../layers/domain/usercase/form/input/checked-input-field-model';
 import { CollectionInputModel } from '../../layers/domain/usercase/form/input/collection-input-model';
 import type { CollectionItem } from '../../layers/domain/usercase/form/input/collection-item';
 import { CopyToMeInputModel } from '../../layers/domain/usercase/form/input/copy-to-me-input-model';
@@ -40,7 +36,6 @@ import { GetAppUserByEventIdAndFormIdUseCase } from '../../layers/domain/usercas
 import { GetCsvList } from '../../layers/domain/usercase/get-csv-list';
 import { GetDownloadedImagesByGuid } from '../../layers/domain/usercase/get-downloaded-images-by-guid';
 import { ImageDownloadAndAddToDbUsercase } from '../../layers/domain/usercase/image-download-and-add-to-db-usercase';
-import { contactFieldNameOf } from '../../layers/domain/usercase/vcard/contact-field-name';
 import { VCardInputModelMapper } from '../../layers/domain/usercase/vcard/vcard-input-model-mapper';
 import { VCardProcessor } from '../../layers/domain/usercase/vcard/vcard-processor';
 import { DraftListController } from '../../layers/presentation/draft/controller/draft-list-controller';
@@ -49,6 +44,11 @@ import {
   offeredLanguages,
 } from '../../layers/presentation/home/dashboard/newRecord/form-language';
 import {
+  everyModel,
+  fillFromCsvRows,
+  tickCardCapturedBoxes,
+} from '../../layers/presentation/home/dashboard/newRecord/lead-form-fills';
+import {
   findImageOnDevice,
   imagesToStore,
   usableImage,
@@ -56,10 +56,10 @@ import {
 import {
   appUserOf,
   leadRecordOf,
+  loadStoredValues,
 } from '../../layers/presentation/home/dashboard/newRecord/lead-form-record';
 import {
   checkForConditionalDependencies,
-  isCheckboxGroup,
   setConditionalPropertyValues,
 } from '../../layers/presentation/home/dashboard/newRecord/lead-form-rules';
 import type { MervexResponse } from '../../models/mervex-response';
@@ -67,8 +67,7 @@ import { ChangeNotifier } from '../../platform/change-notifier';
 import type { FileSource, StoredFile } from '../../platform/file-store';
 import { normalizePath } from '../../platform/file-store';
 import { Logger } from '../../platform/logging';
-import type { JsonObject, JsonValue } from '../../utils/common/json-value';
-import { entryOf, hasEntry, isJsonObject, textForm } from '../../utils/common/json-value';
+import { entryOf, textForm } from '../../utils/common/json-value';
 import { selectedFormLanguageKey } from '../../utils/constants/app-keys';
 import type { ServiceLocator } from '../../utils/service-locator';
 import { locator as appLocator } from '../../utils/service-locator';
@@ -94,7 +93,7 @@ export type SaveOutcome =
 /** The page scrolls the field's control into view. */
 export interface ScrollRequest {
   readonly model: InputModel;
-  /** Where the control comes to rest: 0 at the top of the view, 1 at the bottom. */
+  /** Where the control comes to rest in the view, from 0 (top) to 1 (bottom). */
   readonly alignment: number;
   readonly durationMs: number;
 }
@@ -136,7 +135,7 @@ export interface AddLeadProviderDependencies {
 /** One visit of the new-lead, edit-lead or edit-draft page. */
 export interface LeadFormVisit {
   readonly displayedForm: FormEntity;
-  /** The saved lead or the draft being edited; none for a new lead. */
+  /** The record opened for editing (a saved lead or a draft); none when the lead is new. */
   readonly editLeadRecordData?: LeadRecordEntity | null;
   /** The edited record is a draft. */
   readonly isDraft?: boolean;
@@ -156,20 +155,6 @@ async function runQueue(queue: Task[]): Promise<void> {
     }
   }
 }
-
-/** Every model of a tree: templates, every entry of every collection, at any depth. */
-function everyModel(models: InputModelMap, into: InputModel[] = []): InputModel[] {
-  for (const model of models.values()) {
-    into.push(model);
-    if (model.children !== null) everyModel(model.children, into);
-    if (model instanceof CollectionInputModel) {
-      for (const item of model.items) everyModel(item.collectionData, into);
-    }
-  }
-  return into;
-}
-
-const isPhoneColumn = (column: string) => /^(mobile|phone)$/i.test(column);
 
 /**
  * The state of one open lead form: the form, its model tree with the callbacks the controls
@@ -359,7 +344,7 @@ export class AddLeadProvider extends ChangeNotifier {
     const models = InputModelFactory.createModels(elements, (element) =>
       this._callbacksFor(element),
     );
-    // In the order of the tree, an element's own task before those of its children.
+    // Tree order: a parent's load runs before those of the fields inside it.
     for (const model of InputModelHelper.getAllInputModels(models, true)) {
       if (model instanceof SuperSelectInputModel) {
         this.initialLoadTasks.push(() => this.loadCsvListForSuperSelect(model));
@@ -426,30 +411,7 @@ export class AddLeadProvider extends ChangeNotifier {
   async fillInputModels(record: LeadRecordEntity): Promise<void> {
     const models = this.inputModels;
     if (models === null) return;
-    const data: JsonObject = record.data ?? {};
-    for (const model of InputModelHelper.getAllNonCollectionRelatedInputModels(models)) {
-      model.setValueForEdit(entryOf(data, model.elementKey));
-      if (model instanceof CheckedInputFieldModel) {
-        model.isChecked = record.checked === 'true';
-        // The consent the lead stored wins over the backend's checked flag.
-        if (hasEntry(data, CONTACT_CHECKED_KEY)) {
-          model.isChecked = textForm(entryOf(data, CONTACT_CHECKED_KEY)) === '1';
-        }
-      }
-    }
-    const collection = InputModelHelper.getCollectionInputModel(models);
-    const entries = collection === null ? [] : this._storedEntries(record, collection);
-    if (collection !== null && entries.length > 0) {
-      collection.setEntriesForEdit(entries);
-      collection.items.forEach((item, index) => {
-        const stored = entries[index];
-        if (!isJsonObject(stored) || !hasEntry(stored, CONTACT_CHECKED_KEY)) return;
-        const checked = textForm(entryOf(stored, CONTACT_CHECKED_KEY)) === '1';
-        for (const model of InputModelHelper.getAllInputModels(item.collectionData, false)) {
-          if (model instanceof CheckedInputFieldModel) model.isChecked = checked;
-        }
-      });
-    }
+    loadStoredValues(models, record);
     this.leadId = record.leadId ?? '';
     for (const model of InputModelHelper.getAllInputModelsWithAllCollectionData(models)) {
       if (!(model instanceof PhotoInputModel || model instanceof OcrInputModel)) continue;
@@ -459,16 +421,6 @@ export class AddLeadProvider extends ChangeNotifier {
       if (file) this.localImageTasks.push(() => Promise.resolve(model.setImageFile(file)));
       else this.imageDownloadTasks.push(() => this.loadFile(model));
     }
-  }
-
-  /** The record's entries of the collection: those under its key, else its first list. */
-  private _storedEntries(record: LeadRecordEntity, collection: CollectionInputModel): JsonValue[] {
-    const collections = record.collections;
-    if (collections === null) return [];
-    const own = Object.hasOwn(collections, collection.elementKey)
-      ? collections[collection.elementKey]
-      : Object.values(collections)[0];
-    return Array.isArray(own) ? own : [];
   }
 
   /** An edited lead's image on this device, or none when it would have to be downloaded. */
@@ -614,30 +566,12 @@ export class AddLeadProvider extends ChangeNotifier {
     this._refresh();
   }
 
-  /**
-   * Copies the chosen rows' cells into the fields the element's map names, skipping fields
-   * the user typed or a scan filled. The headers are the list's own, so header i names cell i
-   * of a row. A later row wins; nothing is marked filled, so a later choice fills again.
-   */
   processSuperSelect(
     rows: readonly SuperSelectItem[],
     headers: readonly string[],
     element: FormElement,
   ): void {
-    const map = element.map;
-    if (!isJsonObject(map) || Object.keys(map).length === 0) return;
-    const models = this._reachedModels();
-    for (const row of rows) {
-      for (const model of models) {
-        if (model.isFilled) continue;
-        const column = contactFieldNameOf(map, model.elementKey);
-        if (column === undefined) continue;
-        const index = headers.indexOf(column);
-        const cell = index < 0 ? undefined : row.data[index];
-        if (cell === undefined) continue;
-        model.setValueForEdit(isPhoneColumn(column) ? cell.replace(/[()]/g, '') : cell);
-      }
-    }
+    fillFromCsvRows(this._reachedModels(), rows, headers, element.map);
   }
 
   processBadgeResponse(badge: BadgeEntity, element: FormElement): void {
@@ -672,20 +606,9 @@ export class AddLeadProvider extends ChangeNotifier {
     }
   }
 
-  /**
-   * After a card was captured offline: ticks the first option of each checkbox the card's map
-   * names, once; a box ticked this way is never ticked again by it.
-   */
+  /** After a card was captured offline: ticks the boxes its map names, each only once. */
   makeBusinessCardScannedTrue(element: FormElement): void {
-    for (const model of this._reachedModels()) {
-      if (!isCheckboxGroup(model) || model.isFilled) continue;
-      if (contactFieldNameOf(element.map, model.elementKey) === undefined) continue;
-      const first = model.items[0];
-      if (first === undefined) continue;
-      first.isSelected = true;
-      model.onSelectChange?.(model);
-      model.markFilled();
-    }
+    tickCardCapturedBoxes(this._reachedModels(), element.map);
   }
 
   /** The chosen card languages for every card field of the form, in entries added later too. */

@@ -7,7 +7,7 @@ import type { FileSource } from '../../../../../platform/file-store';
 export interface ImageInputModel {
   /** The captured or picked image, or a stored file found for an edited lead. */
   readonly imageFile: FileSource | null;
-  /** Where the image is or will be stored on the device; the value of the lead entry. */
+  /** The image's path on the device, present or to come: what the lead stores for it. */
   savedImagePath: string | null;
   setImageFile(file: FileSource | null): void;
 }

@@ -12,9 +12,9 @@ import { storedPath } from './stored-path';
 export interface OcrCallbacks {
   /** Called by the control after a successful recognition, with the vCard text. */
   onOcrScanned?: ((vCardText: string) => void) | null;
-  /** Called by the control when a card image was taken without a network connection. */
+  /** Called by the control for a card photographed while offline. */
   changeBusinessCardScannedCheckbox?: (() => void) | null;
-  /** Called after the user chose recognition languages; the lead form applies them to every card field. */
+  /** Called with the recognition languages the user picked; the lead form shares them. */
   onSelectLanguage?: ((languages: OcrLanguageSelectable[]) => void) | null;
 }
 

@@ -85,8 +85,8 @@ function entryNumbers(models: InputModelMap): Map<InputModel, number> {
 
 /**
  * The images to copy with a save: every card, then every photo, that holds a picture, each
- * under a new name in the image folder, which becomes the model's stored path. An image whose
- * picture is not on the device keeps its stored path and is not copied.
+ * under a new name in the image folder, which becomes the model's stored path. A model without
+ * a picture here (an edited lead's image never fetched) is left alone: its old path is saved.
  */
 export function imagesToStore(
   models: InputModelMap,
