@@ -9,6 +9,7 @@ import { InputState } from '../../layers/domain/usercase/form/input/input-state'
 import type { OcrInputModel } from '../../layers/domain/usercase/form/input/ocr-input-model';
 import type { PhotoInputModel } from '../../layers/domain/usercase/form/input/photo-input-model';
 import type { SignatureInputModel } from '../../layers/domain/usercase/form/input/signature-input-model';
+import type { StoredFile } from '../../platform/file-store';
 import {
   collectionOf,
   elementJson,
@@ -234,6 +235,30 @@ describe('saving the lead form', () => {
     expect(await provider.saveRecord()).toEqual({ kind: 'saved' });
     expect((await storedLead()).data!.standPhoto).toBe(SERVER_PHOTO);
     expect(await fileRows()).toEqual([]);
+  });
+
+  it("copies an edited lead's picture found on the device under a new name", async () => {
+    const first = await open();
+    fillValid(first);
+    field<PhotoInputModel>(first, 'standPhoto').setImageFile(picture('stand.jpg'));
+    await first.saveRecord();
+    const saved = await storedLead();
+    const oldPath = saved.data!.standPhoto as string;
+
+    const provider = await open({ editLeadRecordData: saved });
+    expect((field<PhotoInputModel>(provider, 'standPhoto').imageFile as StoredFile).path).toBe(
+      oldPath,
+    );
+    expect(await provider.saveRecord()).toEqual({ kind: 'saved' });
+    const newPath = (await storedLead()).data!.standPhoto as string;
+    expect(newPath).not.toBe(oldPath);
+    expect((await fileRows()).map((row) => [row[2], row[4]])).toEqual([
+      [oldPath, '1'],
+      [newPath, '2'],
+    ]);
+    const bytes = async (path: string) =>
+      new Uint8Array(await (await world.store.read(path)).arrayBuffer());
+    expect(await bytes(newPath)).toEqual(await bytes(oldPath));
   });
 
   describe('a save that fails', () => {

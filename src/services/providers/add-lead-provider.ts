@@ -183,8 +183,8 @@ export class AddLeadProvider extends ChangeNotifier {
   readonly initialLoadTasks: Task[] = [];
   readonly imageDownloadTasks: Task[] = [];
   readonly localImageTasks: Task[] = [];
-  /** Set by the page: asks whether to download images; true only for Yes. */
-  onShowDownloadDialog: (() => Promise<boolean | null>) | null = null;
+  /** Set by the page: asks whether to download images; only true means Yes. */
+  onShowDownloadDialog: (() => Promise<boolean | null | undefined>) | null = null;
   /** Set by the page: scrolls to a field's control. */
   onScrollToModel: ((request: ScrollRequest) => void) | null = null;
 
