@@ -182,6 +182,19 @@ describe('saving the lead form', () => {
       expect(await world.leads.getAll()).toHaveLength(1);
     });
 
+    it('never turns a saved lead into a draft', async () => {
+      const first = await open();
+      fillValid(first);
+      await first.saveRecord();
+      const saved = await storedLead();
+      const provider = await open({ editLeadRecordData: saved });
+      expect(await provider.saveDraft()).toEqual({
+        kind: 'failed',
+        error: 'A saved lead cannot become a draft',
+      });
+      expect((await storedLead()).isNew).toBe(1);
+    });
+
     it('stores an invalid form as a draft (status 3) with the chosen user, and a finished draft as a lead (status 1)', async () => {
       const provider = await open();
       field<AppUserInputModel>(provider, 'appUser').selectAppUser(0);
