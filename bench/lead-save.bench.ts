@@ -1,6 +1,7 @@
 /**
  * Saving a new lead with 5 photos, without the push, in Chromium with a persistent profile:
- * the app's database worker and its file store in the origin-private file system.
+ * the app's database worker and its file store in the origin-private file system. Measured
+ * through the saving use case, and as the lead form's Save of a filled form.
  */
 import { fileURLToPath } from 'node:url';
 
@@ -19,7 +20,12 @@ const PHOTO_BYTES = 300_000;
 
 /** What the page offers (bench/pages/lead-save/main.ts). */
 interface BenchPage {
-  measureLeadSave(saves: number, photos: number, photoBytes: number): Promise<number[]>;
+  /** Milliseconds of each save: through the use case, and as the lead form's Save. */
+  measureLeadSave(
+    saves: number,
+    photos: number,
+    photoBytes: number,
+  ): Promise<{ direct: number[]; form: number[] }>;
 }
 
 const percentile = (values: number[], p: number) =>
@@ -47,13 +53,17 @@ export async function run(): Promise<void> {
         (window as unknown as BenchPage).measureLeadSave(saves, photos, bytes),
       [SAVES, PHOTOS, PHOTO_BYTES] as const,
     );
-    // The first saves warm the page up.
-    const measured = times.slice(5);
-    console.log(
-      `Saving a lead with ${PHOTOS} photos of ${PHOTO_BYTES / 1000} kB, no push ` +
-        `(${measured.length} saves): median ${percentile(measured, 0.5).toFixed(1)} ms, ` +
-        `90th percentile ${percentile(measured, 0.9).toFixed(1)} ms (target under 100 ms)`,
-    );
+    const report = (how: string, all: number[]) => {
+      // The first saves warm the page up.
+      const measured = all.slice(5);
+      console.log(
+        `Saving a lead with ${PHOTOS} photos of ${PHOTO_BYTES / 1000} kB ${how}, no push ` +
+          `(${measured.length} saves): median ${percentile(measured, 0.5).toFixed(1)} ms, ` +
+          `90th percentile ${percentile(measured, 0.9).toFixed(1)} ms (target under 100 ms)`,
+      );
+    };
+    report('through the use case', times.direct);
+    report("as the lead form's Save", times.form);
   } finally {
     await close();
     await server.close();

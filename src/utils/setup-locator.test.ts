@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { FileManageRepositoryImpl } from '../layers/data/source/local/file-manage-repository-impl';
 import { FileRepositoryImpl } from '../layers/data/source/local/file-repository-impl';
+import { initializeDatabase } from '../layers/data/source/local/initialize-database';
 import { AuthInterceptor } from '../layers/data/source/network/auth-interceptor';
 import { authServiceKey } from '../layers/data/source/network/auth-user-source';
 import { RecordUtility } from '../layers/data/utill/record-utility';
+import { FormEntity } from '../layers/domain/entity/form-entity';
 import { AppUserRepository } from '../layers/domain/repository/app-user-repository';
 import { EventRepository } from '../layers/domain/repository/event-repository';
 import { FileManageRepository } from '../layers/domain/repository/file-manage-repository';
@@ -26,6 +28,7 @@ import { MemorySecureStorage } from '../platform/secure-storage';
 import { AuthRepo } from '../services/networks/auth-repo';
 import { AppConfiguration } from '../services/other/app-configuration';
 import { StorageService } from '../services/other/storage-service';
+import { AddLeadProvider } from '../services/providers/add-lead-provider';
 import { AppStateProvider } from '../services/providers/app-state-provider';
 import { AppKeys } from './constants/app-keys';
 import { ServiceLocator } from './service-locator';
@@ -130,6 +133,36 @@ describe('setupLocator', () => {
       const forms = locator.get(FormController);
       expect(forms.syncAllEventDataUseCase).toBe(sync);
       expect(forms.dashboardController).toBe(locator.get(DashboardController));
+    } finally {
+      AppStateProvider.resetForTests();
+    }
+  });
+
+  it('builds a new lead form for every visit from the registered objects, keeping none itself', async () => {
+    await AppStateProvider.initialize(() => Promise.resolve());
+    locator.registerSingleton(
+      SyncFilesToBackend,
+      new SyncFilesToBackend(new FileRepositoryImpl(null), new MemoryFileStore()),
+    );
+    try {
+      await initializeDatabase(locator.get(databaseKey));
+      await setupLocator(locator);
+      const visit = {
+        displayedForm: new FormEntity({
+          formId: 11,
+          eventId: 101,
+          languages: { en: 'English', de: 'Deutsch' },
+          fallbackLanguage: 'en',
+          elements: [],
+        }),
+      };
+      const form = AddLeadProvider.fromRegistry(visit, locator);
+      expect(AddLeadProvider.fromRegistry(visit, locator)).not.toBe(form);
+      expect(locator.isRegistered(AddLeadProvider)).toBe(false);
+      await form.init();
+      expect([form.status, form.errorText, form.leadId]).toEqual(['ready', null, 'XX-01-0001']);
+      await form.setFormLanguage('de');
+      expect(StorageService.instance.getString('selected_form_language_101_11')).toBe('de');
     } finally {
       AppStateProvider.resetForTests();
     }

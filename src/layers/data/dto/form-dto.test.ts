@@ -26,6 +26,8 @@ const ELEMENT_KEYS = [
   'single',
   'options',
   'abbyyLanguages',
+  'map',
+  'langOpts',
 ];
 
 const CHILD_KEYS = [

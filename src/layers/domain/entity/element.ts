@@ -16,7 +16,7 @@ import { Option } from './option';
 
 export interface ElementFields {
   id: number | null;
-  /** The element key under which the field's value is stored. */
+  /** The field's key in a lead's data map. */
   name: string | null;
   /** The type keyword; see `LayoutType`. */
   type: string | null;
@@ -36,6 +36,9 @@ export interface ElementFields {
   /** OCR languages. */
   abbyyLanguages: string[];
   options: Option[];
+  /** Scan field or CSV column to element key, as the backend sends it. */
+  map: JsonValue;
+  langOpts: JsonObject | null;
 }
 
 /** A top-level element of a form definition. */
@@ -57,6 +60,8 @@ export class Element implements ElementFields {
   readonly value: JsonValue;
   readonly abbyyLanguages: string[];
   readonly options: Option[];
+  readonly map: JsonValue;
+  readonly langOpts: JsonObject | null;
 
   constructor(init: Partial<ElementFields> = {}) {
     this.id = init.id ?? null;
@@ -76,6 +81,8 @@ export class Element implements ElementFields {
     this.value = init.value ?? null;
     this.abbyyLanguages = init.abbyyLanguages ?? [];
     this.options = init.options ?? [];
+    this.map = init.map ?? null;
+    this.langOpts = init.langOpts ?? null;
   }
 
   /** Reads an element strictly: a value of the wrong JSON type fails; unknown keys are dropped. */
@@ -98,6 +105,8 @@ export class Element implements ElementFields {
       value: readAny(json, 'value'),
       abbyyLanguages: readStringList(json, 'abbyyLanguages'),
       options: readObjectList(json, 'options', (item) => Option.fromJson(item)) ?? [],
+      map: readAny(json, 'map'),
+      langOpts: readObject(json, 'langOpts'),
     });
   }
 
@@ -121,6 +130,8 @@ export class Element implements ElementFields {
       single: this.single,
       options: this.options.map((option) => option.toJson()),
       abbyyLanguages: [...this.abbyyLanguages],
+      map: copyJson(this.map),
+      langOpts: this.langOpts === null ? null : copyJson(this.langOpts),
     };
   }
 }

@@ -8,6 +8,11 @@ export abstract class FileManageRepository {
   abstract createFolder(path: string): Promise<string>;
   /** Copies the file to the path and gives the copy. */
   abstract writeFile(file: FileSource, path: string): Promise<StoredFile>;
+  /**
+   * The app's file at the path when it is there; none when it is gone or the path lies outside
+   * the app's files (a path of another device).
+   */
+  abstract findFile(path: string): Promise<StoredFile | null>;
   /** Removes a file the app stored; a missing file is fine. */
   abstract deleteFile(path: string): Promise<void>;
   /** Downloads the URL into the target file (whose folder must exist); none on any failure. */

@@ -208,6 +208,33 @@ describe('saving leads', () => {
       expect(uploadedPhotos(sim)).toHaveLength(2);
     });
 
+    it('can answer once the lead is stored and push meanwhile, telling when the push ended', async () => {
+      await world.appState.setAutoSync(true);
+      sim.faults.set({ delayMs: 300, only: '/api/saveRecords' });
+      let ended!: () => void;
+      const pushEnded = new Promise<void>((resolve) => (ended = resolve));
+      const result = await world.addEdit.call(world.lead(), 1, world.images(1), {
+        pushInBackground: true,
+        onPushEnded: () => ended(),
+      });
+      expect(result.isSuccess).toBe(true);
+      expect((await world.storedLeads()).map((lead) => lead.isNew)).toEqual(['1']);
+      await pushEnded;
+      expect((await world.storedLeads()).map((lead) => lead.isNew)).toEqual(['0']);
+      expect((await world.storedFiles()).map((file) => file.isNew)).toEqual(['0']);
+      expect(apiCalls().map((entry) => entry.path)).toEqual(['/api/saveRecords', '/api/savePhoto']);
+    });
+
+    it('tells the end of a push that failed, and of one it waited for', async () => {
+      await world.appState.setAutoSync(true);
+      sim.faults.set({ dropNext: 100 });
+      const onPushEnded = vi.fn();
+      await world.addEdit.call(world.lead(), 1, new Map(), { onPushEnded });
+      expect(onPushEnded).toHaveBeenCalledTimes(1);
+      await world.addEdit.call(world.lead(), 3, new Map(), { onPushEnded });
+      expect(onPushEnded).toHaveBeenCalledTimes(1);
+    });
+
     it('saves locally and keeps the lead unsent when the network is off', async () => {
       await world.appState.setAutoSync(true);
       sim.faults.set({ dropNext: 100 });

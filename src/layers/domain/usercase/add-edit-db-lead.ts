@@ -35,6 +35,17 @@ export interface AddEditDBLeadDependencies {
   readonly appState: AutoSyncSwitch;
 }
 
+/** How a save treats the push that auto-sync starts after it. */
+export interface LeadSaveOptions {
+  /**
+   * Gives the result as soon as the lead and its images are stored and lets the push run on,
+   * so a slow network does not hold the caller.
+   */
+  readonly pushInBackground?: boolean;
+  /** Runs once the push and the image upload have ended, whatever their result. */
+  readonly onPushEnded?: () => void;
+}
+
 /** Now in whole seconds since the epoch. */
 function nowInSeconds(): number {
   return Math.floor(Date.now() / 1000);
@@ -55,6 +66,7 @@ export class AddEditDBLead {
     lead: LeadRecordEntity,
     status: number,
     images: ReadonlyMap<FileEntity, FileSource> = new Map(),
+    options: LeadSaveOptions = {},
   ): Promise<Result<void>> {
     if (!SAVE_STATUSES.has(status)) return Result.failure(invalidStatus(status));
     const deps = this._deps;
@@ -76,11 +88,26 @@ export class AddEditDBLead {
     }
     if (counted) await this._count(counted.form);
     if (autoSync && status !== LeadState.draft) {
-      // A lead or image that cannot be sent now keeps its state and goes with the next push.
-      await deps.syncLeadToBackendByEventId.call(lead.eventId);
-      await deps.syncFilesToBackend.call(lead.eventId);
+      const push = this._push(lead.eventId, options.onPushEnded);
+      if (!options.pushInBackground) await push;
     }
     return Result.success();
+  }
+
+  /** A lead or image that cannot be sent now keeps its state and goes with the next push. */
+  private async _push(eventId: number | null, onEnded?: () => void): Promise<void> {
+    try {
+      await this._deps.syncLeadToBackendByEventId.call(eventId);
+      await this._deps.syncFilesToBackend.call(eventId);
+    } catch (error) {
+      log.warning(`The push after a save failed: ${String(error)}`);
+    } finally {
+      try {
+        onEnded?.();
+      } catch (error) {
+        log.warning(`The step after the push failed: ${String(error)}`);
+      }
+    }
   }
 
   /** Sets state, lead id and times; gives the form whose counter moves after the save. */

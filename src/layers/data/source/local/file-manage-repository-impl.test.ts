@@ -38,6 +38,23 @@ describe('FileManageRepositoryImpl', () => {
 
   afterEach(() => disconnectFromSim(sim));
 
+  it('finds a stored file, and nothing that is gone, a folder or outside the store', async () => {
+    await repository.createFolder('/data/documents/img');
+    await store.write('/data/documents/img/a.jpg', new Uint8Array([1]));
+    expect((await repository.findFile('/data/documents//img/a.jpg'))?.path).toBe(
+      '/data/documents//img/a.jpg',
+    );
+    for (const path of [
+      '/data/documents/img/gone.jpg',
+      '/data/documents/img',
+      '/Users/someone/a.jpg',
+      '/var/mobile/a.jpg',
+      '/data/../etc/passwd',
+    ]) {
+      expect(await repository.findFile(path)).toBeNull();
+    }
+  });
+
   describe('downloadAndSaveImage', () => {
     it('stores a server image under its own name in the "img" folder, without a token', async () => {
       const [photo] = storedPhotos(sim);

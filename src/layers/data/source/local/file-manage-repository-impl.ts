@@ -49,6 +49,16 @@ export class FileManageRepositoryImpl extends BaseApi implements FileManageRepos
     }
   }
 
+  async findFile(path: string): Promise<StoredFile | null> {
+    try {
+      const file = new StoredFile(path, this._store);
+      return (await file.exists()) ? file : null;
+    } catch {
+      // Not a path of this store.
+      return null;
+    }
+  }
+
   deleteFile(path: string): Promise<void> {
     return this._store.delete(path);
   }

@@ -2,6 +2,8 @@ import { deflateSync } from 'node:zlib';
 
 import { describe, expect, it } from 'vitest';
 
+import { StoredFile } from '../../../../platform/file-store';
+import { MemoryFileStore } from '../../../../platform/memory-file-store';
 import { ImageHelper } from './image-helper';
 
 function crc32(bytes: Uint8Array): number {
@@ -140,5 +142,22 @@ describe('ImageHelper.isVerticalImage', () => {
     const unreadable = new Blob([Uint8Array.from(png(20, 10))]);
     unreadable.arrayBuffer = () => Promise.reject(new Error('gone'));
     expect(await ImageHelper.isVerticalImage(unreadable)).toBe(true);
+  });
+});
+
+describe('a stored picture', () => {
+  it('is read from the store before it is measured; a file that is gone gives no picture', async () => {
+    const store = new MemoryFileStore();
+    await store.createDirectory('/data/documents/img');
+    await store.write('/data/documents/img/wide.png', png(1920, 1080));
+    const stored = new StoredFile('/data/documents/img/wide.png', store);
+    expect(await ImageHelper.isVerticalImage(stored)).toBe(false);
+    expect((await ImageHelper.readImage(stored))?.size).toBe(png(1920, 1080).length);
+
+    const gone = new StoredFile('/data/documents/img/gone.png', store);
+    expect(await ImageHelper.readImage(gone)).toBeNull();
+    expect(await ImageHelper.isVerticalImage(gone)).toBe(true);
+    const picked = file(png(10, 20));
+    expect(await ImageHelper.readImage(picked)).toBe(picked);
   });
 });

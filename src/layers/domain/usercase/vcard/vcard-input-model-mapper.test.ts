@@ -311,6 +311,8 @@ describe('VCardInputModelMapper.processDataMap', () => {
   it('maps a badge onto text fields and ticks options by their label in any language', () => {
     const form = openForm();
     form.box('interests').onSelectCheckbox('fairs');
+    // The user's tap reports itself; the look-up below must not.
+    form.onSelectChange.mockClear();
     const badge = new BadgeEntity({
       firstname: 'Jonas',
       lastname: 'Becker',

@@ -13,7 +13,7 @@ function displayName(user: AppUserEntity): string {
 
 /** The staff member who owns the lead, chosen among the event's app users. */
 export class AppUserInputModel extends InputModel {
-  /** None until the lead form has loaded them after the form opened. */
+  /** Loaded by the lead form once it is open; none before. */
   users: AppUserEntity[] | null = null;
   selectedUser: AppUserEntity | null = null;
   /** The lead form hands the user to every copy-to-me field and redraws when `notify` is set. */
@@ -63,27 +63,35 @@ export class AppUserInputModel extends InputModel {
     };
   }
 
+  /** Entries of a repeatable group offer the same users. */
   clone(): AppUserInputModel {
     const copy = new AppUserInputModel(
       this.elementKey,
       this.elementConfig,
       this.onUserSelectionChanged,
     );
+    copy.users = this.users;
     copy.selectedUser = this.selectedUser;
     return copy;
   }
 
   /**
    * Chooses the user whose stored name is exactly the text; failing that, the first user whose
-   * last name occurs in it. No match leaves the choice. The redraw is left to the lead form.
+   * last name occurs in it. A lead stored without a user, or with one no longer offered, opens
+   * with none: the preselected logged-in user is not the lead's. The redraw is left to the
+   * lead form.
    */
   setValueForEdit(value: JsonValue | undefined): void {
-    if (typeof value !== 'string' || value === '' || this.users === null) return;
+    const text = typeof value === 'string' ? value : '';
+    const users = this.users ?? [];
     const user =
-      this.users.find((candidate) => displayName(candidate) === value) ??
-      this.users.find((candidate) => !!candidate.lastName && value.includes(candidate.lastName));
-    if (user === undefined) return;
-    this.selectedUser = user;
-    this.onUserSelectionChanged?.(user, false);
+      text === ''
+        ? undefined
+        : (users.find((candidate) => displayName(candidate) === text) ??
+          users.find((candidate) => !!candidate.lastName && text.includes(candidate.lastName)));
+    const chosen = user ?? null;
+    if (chosen === this.selectedUser) return;
+    this.selectedUser = chosen;
+    this.onUserSelectionChanged?.(chosen, false);
   }
 }

@@ -12,7 +12,7 @@ export class CheckboxInputModel extends InputModel {
   readonly items: CheckboxItem[];
   /** The values of the options the element marks as selected. */
   readonly defaultKeys: readonly string[];
-  /** Run after a tap in single mode; the lead form re-evaluates the rules that depend on it. */
+  /** Run after every tap; the lead form re-evaluates the rules that depend on it. */
   readonly onSelectChange: ((model: CheckboxInputModel) => void) | null;
 
   constructor(
@@ -32,17 +32,19 @@ export class CheckboxInputModel extends InputModel {
     this.onSelectChange = init.onSelectChange ?? null;
   }
 
-  /** A tap on the option with this key. */
+  /**
+   * A tap on the option with this key. In both modes the rules that name this field follow,
+   * so a multiple-choice target does not leave its dependants behind.
+   */
   onSelectCheckbox(key: string): void {
     this.inputState = null;
     const item = this.items.find((candidate) => candidate.key === key);
     if (item === undefined) return;
     if (this.mode === CheckboxInputMode.MULTIPLE) {
       item.isSelected = !item.isSelected;
-      return;
-    }
-    if (item.isSelected) item.isSelected = false;
-    else {
+    } else if (item.isSelected) {
+      item.isSelected = false;
+    } else {
       for (const other of this.items) other.isSelected = false;
       item.isSelected = true;
     }

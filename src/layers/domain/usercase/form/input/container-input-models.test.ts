@@ -144,6 +144,30 @@ describe('CollectionInputModel', () => {
     );
   });
 
+  it('gives every model of a new entry, at any depth, the change callback of its template', () => {
+    const onChanged = vi.fn();
+    const model = build<CollectionInputModel>(
+      {
+        ...collectionElement,
+        children: [
+          ...(collectionElement.children as JsonObject[]),
+          {
+            id: 44,
+            type: 'fieldset',
+            children: [{ id: 45, name: 'role', type: 'checkbox', single: true }],
+          },
+        ],
+      },
+      { onChanged },
+    );
+    model.addCollectionItem(false);
+    const entry = [...model.items[0]!.collectionData.values()];
+    const group = entry.at(-1)!;
+    expect([...entry, ...group.children!.values()].map((m) => m.onChanged)).toEqual(
+      Array(5).fill(onChanged),
+    );
+  });
+
   it.each<[number, number, number]>([
     [2, 1, 2],
     [0, 0, 2],

@@ -174,6 +174,23 @@ describe('InputModelFactory on a form with every element type', () => {
     expect(all.get('fieldgroup-50')!.elementConfig.requiredCount).toBe(1);
   });
 
+  it('reads the map and language options of a top-level element, which survive its JSON', () => {
+    const [language, card] = [
+      {
+        id: 1,
+        name: 'lang',
+        type: 'emaillanguage',
+        langOpts: { en: ['English', 'German'] },
+      } as JsonObject,
+      { id: 2, name: 'card', type: 'card', map: { firstname: 'firstName' } },
+    ].map((json) => Element.fromJson(Element.fromJson(json).toJson()));
+    expect(card!.map).toEqual({ firstname: 'firstName' });
+    const models = InputModelFactory.createModels([language!, card!]);
+    expect((models.get('lang') as EmailLanguageInputModel).langOpts).toEqual({
+      en: ['English', 'German'],
+    });
+  });
+
   it('gives every model the change callback and the callbacks of its kind', () => {
     const callbacks = {
       onChanged: () => {},

@@ -45,7 +45,7 @@ type Creator = (element: FormElement, callbacks: InputModelCallbacks) => InputMo
 /** The callbacks of one element: the same for all, or chosen per element by the lead form. */
 export type CallbacksFor = InputModelCallbacks | ((element: FormElement) => InputModelCallbacks);
 
-/** Only nested elements carry the attributes of dates, photos, lists and language options. */
+/** Only nested elements carry the attributes of dates, photos and lists. */
 function nested(element: FormElement): ElementChild | null {
   return element instanceof ElementChild ? element : null;
 }
@@ -247,7 +247,7 @@ export class InputModelFactory {
     return new EmailLanguageInputModel(
       nameOf(element),
       new ElementConfig(element),
-      objectOf(nested(element)?.langOpts),
+      objectOf(element.langOpts),
     );
   }
 
@@ -256,7 +256,7 @@ export class InputModelFactory {
     return new SuperSelectInputModel(nameOf(element), new ElementConfig(element), {
       objectId: objectIdOf(element),
       multiple: isSet(child?.multiple),
-      map: objectOf(child?.map),
+      map: objectOf(element.map),
       viewColumns: [...(child?.viewColumns ?? [])],
       onSelectionChanged: callbacks.onSelectionChanged,
     });

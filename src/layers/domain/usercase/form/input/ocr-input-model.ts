@@ -1,6 +1,8 @@
+import type { FileSource } from '../../../../../platform/file-store';
 import type { JsonValue } from '../../../../../utils/common/json-value';
 import type { ElementConfig } from '../../../entity/element-config';
 import type { ImageInputModel } from './image-input-model';
+import { holdsImage } from './image-input-model';
 import { InputModel } from './input-model';
 import { OCR_LANGUAGE_NAMES } from './ocr-language-names';
 import { OcrLanguageSelectable } from './ocr-language-selectable';
@@ -10,9 +12,9 @@ import { storedPath } from './stored-path';
 export interface OcrCallbacks {
   /** Called by the control after a successful recognition, with the vCard text. */
   onOcrScanned?: ((vCardText: string) => void) | null;
-  /** Called by the control when a card image was taken without a network connection. */
+  /** Called by the control for a card photographed while offline. */
   changeBusinessCardScannedCheckbox?: (() => void) | null;
-  /** Called after the user chose recognition languages; the lead form applies them to every card field. */
+  /** Called with the recognition languages the user picked; the lead form shares them. */
   onSelectLanguage?: ((languages: OcrLanguageSelectable[]) => void) | null;
 }
 
@@ -20,7 +22,7 @@ export interface OcrCallbacks {
 export class OcrInputModel extends InputModel implements ImageInputModel {
   /** The vCard text of the last recognition; a collection entry stores it under a hidden field. */
   vCardText: string | null = null;
-  imageFile: File | null = null;
+  imageFile: FileSource | null = null;
   savedImagePath: string | null = null;
   readonly onOcrScanned: ((vCardText: string) => void) | null;
   readonly changeBusinessCardScannedCheckbox: (() => void) | null;
@@ -47,7 +49,7 @@ export class OcrInputModel extends InputModel implements ImageInputModel {
     );
   }
 
-  setImageFile(file: File | null): void {
+  setImageFile(file: FileSource | null): void {
     this.imageFile = file;
   }
 
@@ -59,7 +61,7 @@ export class OcrInputModel extends InputModel implements ImageInputModel {
   }
 
   isValueEmpty(): boolean {
-    return this.imageFile === null;
+    return !holdsImage(this);
   }
 
   getRecordEntityData(): RecordEntityData {

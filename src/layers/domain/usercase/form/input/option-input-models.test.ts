@@ -110,7 +110,7 @@ describe('CheckboxInputModel', () => {
     expect(selectedKeys(model)).toEqual(['a']);
   });
 
-  it('in multiple mode a tap turns one option over without a callback', () => {
+  it('in multiple mode a tap turns one option over and reports it like a single choice', () => {
     const onSelectChange = vi.fn();
     const model = InputModelFactory.createCheckboxInputModel(
       ElementChild.fromJson({
@@ -124,7 +124,9 @@ describe('CheckboxInputModel', () => {
     model.onSelectCheckbox('a');
     model.onSelectCheckbox('b');
     expect(model.getRecordEntityData().value).toBe('a,b');
-    expect(onSelectChange).not.toHaveBeenCalled();
+    expect(onSelectChange.mock.calls).toEqual([[model], [model]]);
+    model.onSelectCheckbox('zzz');
+    expect(onSelectChange).toHaveBeenCalledTimes(2);
   });
 
   it.each<[boolean, string, boolean]>([

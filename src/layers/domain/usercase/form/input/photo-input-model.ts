@@ -1,13 +1,15 @@
+import type { FileSource } from '../../../../../platform/file-store';
 import type { JsonValue } from '../../../../../utils/common/json-value';
 import type { ElementConfig } from '../../../entity/element-config';
 import type { ImageInputModel } from './image-input-model';
+import { holdsImage } from './image-input-model';
 import { InputModel } from './input-model';
 import type { RecordEntityData } from './record-entity-data';
 import { storedPath } from './stored-path';
 
 /** A photo taken or picked for the lead; stored by its path on the device. */
 export class PhotoInputModel extends InputModel implements ImageInputModel {
-  imageFile: File | null = null;
+  imageFile: FileSource | null = null;
   /** Given by the lead form when the lead is saved, or loaded from an edited lead. */
   savedImagePath: string | null = null;
 
@@ -15,7 +17,7 @@ export class PhotoInputModel extends InputModel implements ImageInputModel {
     super(elementKey, elementConfig);
   }
 
-  setImageFile(file: File | null): void {
+  setImageFile(file: FileSource | null): void {
     this.imageFile = file;
   }
 
@@ -26,11 +28,11 @@ export class PhotoInputModel extends InputModel implements ImageInputModel {
   }
 
   override validate(): boolean {
-    return !(this.elementConfig.isRequired && this.imageFile === null);
+    return !(this.elementConfig.isRequired && this.isValueEmpty());
   }
 
   isValueEmpty(): boolean {
-    return this.imageFile === null;
+    return !holdsImage(this);
   }
 
   getRecordEntityData(): RecordEntityData {

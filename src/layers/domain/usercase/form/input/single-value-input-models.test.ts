@@ -111,6 +111,22 @@ describe('image models', () => {
     },
   );
 
+  it.each([
+    ['photo', () => new PhotoInputModel('photo', config({ required: true }))],
+    ['business card', () => new OcrInputModel('card', config({ required: true }))],
+  ])(
+    'a required %s of an edited lead is filled by its stored path alone, local or on the server',
+    (_, make) => {
+      for (const path of ['/data/documents/img/a.jpg', '/RecordsPhotos/101/a.jpg']) {
+        const model = make();
+        expect([model.isValueEmpty(), model.validate()]).toEqual([true, false]);
+        model.setValueForEdit(path);
+        expect(model.imageFile).toBeNull();
+        expect([model.isValueEmpty(), model.validate()]).toEqual([false, true]);
+      }
+    },
+  );
+
   it('a photo is required only while it is shown', () => {
     const model = new PhotoInputModel(
       'photo',
@@ -239,6 +255,21 @@ describe('AppUserInputModel', () => {
       expect(model.getSelectedIndex()).toBe(index);
       expect(onChange).toHaveBeenCalledWith(model.users[index], false);
     }
+  });
+
+  it.each<[string, string | undefined]>([
+    ['no entry', undefined],
+    ['an empty name', ''],
+    ['a user no longer offered', 'Gone User'],
+  ])('loads %s as no user, replacing the preselected one', (_, stored) => {
+    const onChange = vi.fn();
+    const model = new AppUserInputModel('owner', config(), onChange);
+    model.users = [user('Kai', 'Berg', 'me@x.de')];
+    model.setInitialUserByEmail('me@x.de');
+    model.setValueForEdit(stored);
+    expect(model.selectedUser).toBeNull();
+    expect(onChange.mock.calls).toEqual([[null, false]]);
+    expect(model.clone().users).toBe(model.users);
   });
 
   it('reports a choice and a reset with a redraw, and refuses an index without a user', () => {
