@@ -28,9 +28,8 @@ export interface DocumentProviderDependencies {
 const log = Logger.named('DocumentProvider');
 
 /**
- * The documents browser of the chosen event (a folder tree built from the documents' paths,
- * with the stack of opened folders) and the counts of unsynchronised leads and drafts shown by
- * the home shell.
+ * Backs the documents tab (folder tree derived from the paths, plus the stack of open folders)
+ * and, for the home shell's badges, the numbers of unsent leads and of drafts.
  */
 export class DocumentProvider extends ChangeNotifier {
   private static _instance: DocumentProvider | undefined;

@@ -84,8 +84,9 @@ export class LeadRecordDTO extends LeadRecordEntity implements Mappable {
   }
 
   /**
-   * The row form. A lead without data map or collections writes no such column, so an update
-   * keeps what is stored; `serverTimestamp` and `editedFields` never reach a row.
+   * The stored row. `data` and `collections` are only written when present, so updating with a
+   * partial record leaves the stored maps alone; `serverTimestamp` and `editedFields` stay in
+   * memory.
    */
   toMap(): Record<string, RowValue> {
     const row: Record<string, RowValue> = {

@@ -167,8 +167,8 @@ export class RecordUtility {
   }
 
   /**
-   * Writes the counter into its place; the other entries of a map stay. The new value is
-   * visible to the next read at once; persisting it is not waited for.
+   * Stores the counter, keeping the map's other entries. Preferences update in memory at once,
+   * so the next read sees it; the write to storage finishes in the background.
    */
   private _writeCounter(place: CounterPlace, value: number | string): void {
     let text: string;

@@ -16,7 +16,7 @@ import { Option } from './option';
 
 export interface ElementFields {
   id: number | null;
-  /** The element key under which the field's value is stored. */
+  /** Key of this field's value in the lead's data map. */
   name: string | null;
   /** The type keyword; see `LayoutType`. */
   type: string | null;

@@ -89,8 +89,8 @@ FROM json_each(?) AS m
 WHERE lead.id = m.value ->> '$[0]'`;
 
 /**
- * Table `lead`, and the only code that moves leads between the device and the backend. Every
- * write stores a copy of the lead; lists come in the table's natural order (by local id).
+ * Table `lead`. Pushing and pulling leads lives here and nowhere else. Writes store a copy, never
+ * the caller's object; lists are unsorted, which in practice means by local id.
  */
 export class LeadRepositoryImpl
   extends BaseRepositoryImpl<LeadRecordDTO>

@@ -7,7 +7,7 @@ export type RowValue = SqlValue | boolean;
 /** A row as read from the database: column name to value. */
 export type Row = Record<string, SqlValue>;
 
-/** A record that can be written as a database row. */
+/** Anything a repository can store: it turns itself into column values. */
 export interface Mappable {
   /** Column name to value, in the table's column order. */
   toMap(): Record<string, RowValue>;

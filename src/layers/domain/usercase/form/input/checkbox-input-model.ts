@@ -12,7 +12,7 @@ export class CheckboxInputModel extends InputModel {
   readonly items: CheckboxItem[];
   /** The values of the options the element marks as selected. */
   readonly defaultKeys: readonly string[];
-  /** Run after a tap in single mode; the lead form re-evaluates the rules that depend on it. */
+  /** Single-choice taps only: the lead form rechecks the conditional rules aimed at it. */
   readonly onSelectChange: ((model: CheckboxInputModel) => void) | null;
 
   constructor(

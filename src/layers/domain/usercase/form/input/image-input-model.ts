@@ -5,7 +5,7 @@
 export interface ImageInputModel {
   /** The captured or picked image. */
   readonly imageFile: File | null;
-  /** Where the image is or will be stored on the device; the value of the lead entry. */
+  /** Local path of the image (possibly not written yet); this is what the lead stores. */
   savedImagePath: string | null;
   setImageFile(file: File | null): void;
 }

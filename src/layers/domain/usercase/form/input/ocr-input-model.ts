@@ -10,9 +10,9 @@ import { storedPath } from './stored-path';
 export interface OcrCallbacks {
   /** Called by the control after a successful recognition, with the vCard text. */
   onOcrScanned?: ((vCardText: string) => void) | null;
-  /** Called by the control when a card image was taken without a network connection. */
+  /** Card captured offline (not recognised): the lead form ticks the checkbox it maps to. */
   changeBusinessCardScannedCheckbox?: (() => void) | null;
-  /** Called after the user chose recognition languages; the lead form applies them to every card field. */
+  /** A language choice made in one card field; the lead form copies it to all of them. */
   onSelectLanguage?: ((languages: OcrLanguageSelectable[]) => void) | null;
 }
 

@@ -14,7 +14,7 @@ export type ConditionalValidationPropertyType =
  */
 export class ConditionalValidationProperty {
   readonly conditionalValidationType: ConditionalValidationPropertyType;
-  /** Only `comp` and `target` are used; `type` and `value` are carried along. */
+  /** The rule reads `comp` and `target`; the rest of the condition is kept but ignored. */
   readonly condition: Required;
   /** Whether the target checkbox's first option is ticked; none until set. */
   targetValue: boolean | null = null;

@@ -13,7 +13,7 @@ export type ConditionalVisibilityPropertyType =
  */
 export class ConditionalVisibilityProperty {
   readonly conditionalValidationType: ConditionalVisibilityPropertyType;
-  /** Only `comp` and `target` are used; `type` and `value` are carried along. */
+  /** The rule reads `comp` and `target`; the rest of the condition is kept but ignored. */
   readonly condition: Required;
   /** Whether the target checkbox's first option is ticked; none until set. */
   targetValue: boolean | null = null;
