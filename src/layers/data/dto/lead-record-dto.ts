@@ -1,9 +1,10 @@
+import type { Row } from '../../../platform/sql-value';
 import { readAny, readInt, readObject, readString } from '../../../utils/common/json-reader';
 import type { JsonObject, JsonValue } from '../../../utils/common/json-value';
 import { copyJson, entryOf, isJsonObject, textForm } from '../../../utils/common/json-value';
 import type { LeadRecordFields } from '../../domain/entity/lead-record-entity';
 import { copyLeadFields, LeadRecordEntity } from '../../domain/entity/lead-record-entity';
-import type { Mappable, Row, RowValue } from '../source/local/mappable';
+import type { Mappable, RowValue } from '../source/local/mappable';
 import { RowFormatError, rowInt, rowJson, rowRequiredInt, rowText, rowValue } from './row-fields';
 
 /** A JSON value as a column value: lists and objects as JSON text. */

@@ -1,9 +1,10 @@
 import type { DatabaseHandle, Statement } from '../../../../platform/database-handle';
 import { rowsOf } from '../../../../platform/database-handle';
+import type { Row, SqlValue } from '../../../../platform/sql-value';
 import type { ApiInterceptor } from '../network/api-interceptor';
 import { BaseApi } from '../network/base-api';
 import type { BaseRepository } from './base-repository';
-import type { Mappable, Row, RowValue, SqlValue } from './mappable';
+import type { Mappable, RowValue } from './mappable';
 import { quoteIdentifier } from './sql-identifier';
 
 /**

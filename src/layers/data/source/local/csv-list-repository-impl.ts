@@ -1,5 +1,6 @@
 import type { DatabaseHandle, Statement } from '../../../../platform/database-handle';
 import { Logger } from '../../../../platform/logging';
+import type { SqlValue } from '../../../../platform/sql-value';
 import { JsonTypeError } from '../../../../utils/common/json-reader';
 import type { JsonObject, JsonValue } from '../../../../utils/common/json-value';
 import { entryOf, isJsonObject, jsonKind, textForm } from '../../../../utils/common/json-value';
@@ -9,7 +10,6 @@ import type { CsvListRepository } from '../../../domain/repository/csv-list-repo
 import { FAILED_TO_CREATE_TABLE } from '../../../domain/repository/csv-list-repository';
 import type { CsvListDto } from '../../dto/csv-list-dto';
 import { BaseRepositoryImpl } from './base-repository-impl';
-import type { SqlValue } from './mappable';
 
 const log = Logger.named('CsvListRepository');
 

@@ -1,5 +1,6 @@
 import type { DatabaseHandle, Statement } from '../../../../platform/database-handle';
-import type { Row, RowValue, SqlValue } from './mappable';
+import type { Row, SqlValue } from '../../../../platform/sql-value';
+import type { RowValue } from './mappable';
 import { quoteIdentifier } from './sql-identifier';
 
 /** A truth value is stored as 1 or 0 (and so as "1" or "0" in a TEXT column). */
