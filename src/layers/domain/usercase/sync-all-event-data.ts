@@ -1,6 +1,6 @@
 import { Result } from '../../../models/result';
 import { Logger } from '../../../platform/logging';
-import { scheduleSyncImagesTask } from '../../../utils/background-service';
+import { scheduleSyncImagesTask } from '../../../utils/background-scheduling';
 import { SingleFlight } from '../../../utils/common/single-flight';
 import { CrashlyticsService } from '../../../utils/crashlytics-service';
 import { failureText } from '../../data/source/network/transport-error';
