@@ -2,6 +2,8 @@ import type { AxiosInstance, AxiosResponseHeaders } from 'axios';
 import axios, { AxiosHeaders } from 'axios';
 
 import { DEFAULT_TIMEOUT_MS } from '../../layers/data/source/network/base-api';
+import { transportFailureTexts } from '../../layers/data/source/network/transport-error';
+import { addFailureTexts } from '../../models/failure-text';
 
 /**
  * A fresh HTTP client for a look-up service outside the backend's API (tickets, OCR): no base
@@ -10,6 +12,7 @@ import { DEFAULT_TIMEOUT_MS } from '../../layers/data/source/network/base-api';
  * so an error reply's message reaches the error text.
  */
 export function createLookUpClient(): AxiosInstance {
+  addFailureTexts(transportFailureTexts);
   return axios.create({
     timeout: DEFAULT_TIMEOUT_MS,
     responseType: 'text',

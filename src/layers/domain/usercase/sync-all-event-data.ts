@@ -1,9 +1,9 @@
+import { failureText } from '../../../models/failure-text';
 import { Result } from '../../../models/result';
 import { Logger } from '../../../platform/logging';
 import { scheduleSyncImagesTask } from '../../../utils/background-scheduling';
 import { SingleFlight } from '../../../utils/common/single-flight';
 import { CrashlyticsService } from '../../../utils/crashlytics-service';
-import { failureText } from '../../data/source/network/transport-error';
 import type { FormEntity } from '../entity/form-entity';
 import type { FormRepository } from '../repository/form-repository';
 import type { GetFormsByEventId } from './get-forms-by-event-id';

@@ -1,8 +1,8 @@
+import { failureText } from '../../../models/failure-text';
 import { Result } from '../../../models/result';
 import type { JsonValue } from '../../../utils/common/json-value';
 import { entryOf, isJsonObject } from '../../../utils/common/json-value';
 import { SingleFlight } from '../../../utils/common/single-flight';
-import { failureText } from '../../data/source/network/transport-error';
 import type { FormEntity } from '../entity/form-entity';
 import type { LeadRecordEntity } from '../entity/lead-record-entity';
 import { LeadSubmissionEntity } from '../entity/lead-submission-entity';

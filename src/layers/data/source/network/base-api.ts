@@ -7,10 +7,12 @@ import type {
 } from 'axios';
 import axios, { AxiosHeaders } from 'axios';
 
+import { addFailureTexts } from '../../../../models/failure-text';
 import { AppConfiguration } from '../../../../services/other/app-configuration';
 import type { ApiInterceptor } from './api-interceptor';
 import type { QueryParameters } from './query-parameters';
 import { serializeQuery } from './query-parameters';
+import { transportFailureTexts } from './transport-error';
 
 /** Connect and receive time-out of every request unless a call passes its own. */
 export const DEFAULT_TIMEOUT_MS = 200_000;
@@ -33,6 +35,7 @@ export class BaseApi {
   private readonly _client: AxiosInstance;
 
   constructor(interceptors: readonly ApiInterceptor[] = []) {
+    addFailureTexts(transportFailureTexts);
     this._client = axios.create({
       baseURL: AppConfiguration.instance.apiEndpoint,
       timeout: DEFAULT_TIMEOUT_MS,
