@@ -1,7 +1,7 @@
-import type { AxiosInstance, AxiosResponseHeaders } from 'axios';
-import axios, { AxiosHeaders } from 'axios';
+import type { AxiosInstance } from 'axios';
+import axios from 'axios';
 
-import { DEFAULT_TIMEOUT_MS } from '../../layers/data/source/network/base-api';
+import { decodeJsonBody, DEFAULT_TIMEOUT_MS } from '../../layers/data/source/network/base-api';
 import { transportFailureTexts } from '../../layers/data/source/network/transport-error';
 import { addFailureTexts } from '../../models/failure-text';
 
@@ -18,15 +18,4 @@ export function createLookUpClient(): AxiosInstance {
     responseType: 'text',
     transformResponse: [decodeJsonBody],
   });
-}
-
-function decodeJsonBody(data: unknown, headers: AxiosResponseHeaders): unknown {
-  if (typeof data !== 'string' || data === '') return data;
-  const contentType = String(AxiosHeaders.from(headers).get('content-type') ?? '');
-  if (!/[/+]json\b/i.test(contentType)) return data;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    return data;
-  }
 }

@@ -44,7 +44,7 @@ export class BaseApi {
       // like JSON.
       responseType: 'text',
       transformRequest: [encodeBody],
-      transformResponse: [decodeBody],
+      transformResponse: [decodeJsonBody],
       // Keeps the parameters' order and sends a key whose value is null without "=".
       paramsSerializer: { serialize: serializeQuery },
       validateStatus: (status) => status >= 200 && status < 300,
@@ -116,8 +116,11 @@ function encodeBody(data: unknown, headers: AxiosHeaders): unknown {
   return JSON.stringify(data);
 }
 
-/** A body of a JSON content type becomes objects and arrays; any other stays as it came. */
-function decodeBody(data: unknown, headers: AxiosResponseHeaders): unknown {
+/**
+ * A body of a JSON content type becomes objects and arrays; any other stays as it came (also
+ * the decoder of the look-up client, which talks to services outside the backend).
+ */
+export function decodeJsonBody(data: unknown, headers: AxiosResponseHeaders): unknown {
   if (typeof data !== 'string' || data === '') return data;
   const contentType = String(AxiosHeaders.from(headers).get('content-type') ?? '');
   if (!/[/+]json\b/i.test(contentType)) return data;
