@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../platform/change-notifier';
 import { Logger } from '../../platform/logging';
-import type { DocumentPathAndUrl } from './document-type-model';
+import type { PathAndUrl } from './document-type-model';
 import { DocumentTypeModel } from './document-type-model';
 
 /** A stored document as the browser needs it. */
@@ -125,7 +125,7 @@ export class DocumentProvider extends ChangeNotifier {
       this.folderPath.push(`${entry.name}/`);
       this.documentTypeListStack.push(this.documentTypeList);
       this.documentTypeList = this.removeDuplicatedFolder(
-        entry.items.map((item: DocumentPathAndUrl) => this.pathHandler(item.path, item.url)),
+        entry.items.map((item: PathAndUrl) => this.pathHandler(item.path, item.url)),
       );
       this.notifyListeners();
       return;
