@@ -15,6 +15,7 @@ import { MemoryKeyValueBackend } from './platform/key-value-store';
 import { PreferenceStore } from './platform/preference-store';
 import { MemorySecureStorage } from './platform/secure-storage';
 import { AppRouter } from './routes/app-router';
+import type { SplashDelay } from './screens/other/splash-start-up-check';
 import { LoginStateHandler } from './services/other/login-state-handler';
 import { NetworkUtils } from './services/other/network-utils';
 import { StorageService } from './services/other/storage-service';
@@ -51,6 +52,7 @@ interface StartOptions {
   user?: boolean;
   event?: string;
   withAuth?: boolean;
+  splashDelay?: SplashDelay;
 }
 
 async function startApp({
@@ -59,6 +61,7 @@ async function startApp({
   user = false,
   event,
   withAuth = false,
+  splashDelay,
 }: StartOptions = {}) {
   store = new PreferenceStore(new MemoryKeyValueBackend());
   // A recent last use, so that the idle check keeps a chosen event.
@@ -77,6 +80,7 @@ async function startApp({
     navigationHelper,
     createRouter: (routes) => createMemoryRouter(routes, { initialEntries: [at] }),
     canGoBack: () => true,
+    splashDelay,
   });
   const state = new CorvaneState(
     { theme, appState, authService, documents: null },
@@ -109,12 +113,24 @@ afterEach(() => {
 });
 
 describe('Corvane with the router', () => {
-  it('shows the splash first and, without a stored login, the login page after it', async () => {
-    const { router } = await startApp({ initialized: false, withAuth: true });
+  it('shows the splash until its wait is over and, without a stored login, the login page after it', async () => {
+    // The splash's own clock is replaced, so the test holds it instead of waiting 2 s.
+    const waits: number[] = [];
+    let endWait!: () => void;
+    const waited = new Promise<void>((resolve) => (endWait = resolve));
+    const splashDelay = (ms: number) => {
+      waits.push(ms);
+      return waited;
+    };
+    const { router } = await startApp({ initialized: false, withAuth: true, splashDelay });
     expect(await screen.findByTestId('splash')).toBeTruthy();
     expect(currentPath(router)).toBe('/splash');
-    await shownRoute('LOGIN', 4000);
+    expect(waits).toEqual([1000]);
+
+    endWait();
+    await shownRoute('LOGIN');
     expect(currentPath(router)).toBe('/login');
+    expect(waits).toEqual([1000, 1000]);
   });
 
   it('logs in through the login page, then follows the chosen event to the dashboard', async () => {

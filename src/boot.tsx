@@ -23,7 +23,7 @@ void main({
   startUserInterface: () =>
     root.render(
       <StrictMode>
-        <CrashErrorBoundary>
+        <CrashErrorBoundary renderError={(message) => <StartUpErrorPage message={message} />}>
           <Corvane />
         </CrashErrorBoundary>
       </StrictMode>,

@@ -1,4 +1,4 @@
-import { failureText } from '../layers/data/source/network/transport-error';
+import { failureText } from './failure-text';
 
 /**
  * The result of a backend call that never throws (login, password reset, OCR, ticket

@@ -1,4 +1,4 @@
-import { failureText } from '../layers/data/source/network/transport-error';
+import { failureText } from './failure-text';
 
 /** The result of a use case: a success exactly when `error` is none. */
 export class Result<T> {

@@ -1,3 +1,6 @@
+// Layer exception: a status option's label is the domain's `Label`, a two-language text that
+// imports nothing above models.
+// eslint-disable-next-line no-restricted-imports
 import { Label } from '../layers/domain/entity/label';
 import { readNested, readString } from '../utils/common/json-reader';
 import type { JsonObject } from '../utils/common/json-value';

@@ -1,3 +1,6 @@
+// Layer exception: the user record read from the login reply holds the events as the domain's
+// `Events`, which imports nothing above models.
+// eslint-disable-next-line no-restricted-imports
 import { Events } from '../layers/domain/entity/events';
 import {
   decodeObject,

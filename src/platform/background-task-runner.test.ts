@@ -4,7 +4,7 @@ import {
   scheduleSyncImagesTask,
   SYNC_IMAGES_TASK,
   SYNC_IMAGES_UNIQUE_NAME,
-} from '../utils/background-service';
+} from '../utils/background-scheduling';
 import type { BackgroundEntryPoint, BackgroundTaskHandler } from './background-task-runner';
 import { BackgroundTaskRunner } from './background-task-runner';
 import type { BackgroundTaskHost, BackgroundTaskRequest } from './database-protocol';

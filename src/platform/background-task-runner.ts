@@ -1,7 +1,7 @@
 import type { BackgroundTaskHost, BackgroundTaskRequest } from './database-protocol';
 import { Logger } from './logging';
 
-/** Runs one task: true for success, false for failure. The input data is not used yet. */
+/** A task body; resolves whether it succeeded. `inputData` is passed through but unused today. */
 export type BackgroundTaskHandler = (
   taskName: string,
   inputData: Readonly<Record<string, unknown>> | null,

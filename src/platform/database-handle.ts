@@ -1,4 +1,4 @@
-import type { Row, SqlValue } from '../layers/data/source/local/mappable';
+import type { Row, SqlValue } from './sql-value';
 
 /** The rows of a query: values by position, so numeric column names keep their order. */
 export interface QueryResult {

@@ -1,5 +1,5 @@
-import type { SqlValue } from '../layers/data/source/local/mappable';
 import type { Statement } from './database-handle';
+import type { SqlValue } from './sql-value';
 
 /**
  * Messages between the UI's database handle and the database worker. `scope` 0 is the

@@ -1,4 +1,4 @@
-import { scheduleSyncImagesTask } from '../utils/background-service';
+import { scheduleSyncImagesTask } from '../utils/background-scheduling';
 import type { WorkerDatabaseClient } from './worker-database-client';
 
 /** What the end-to-end tests reach on `window`; present only in the "e2e" build. */

@@ -1,6 +1,6 @@
-import type { SqlValue } from '../layers/data/source/local/mappable';
 import type { DatabaseHandle, QueryResult, RunResult, Statement } from './database-handle';
 import { DatabaseError } from './database-handle';
+import type { SqlValue } from './sql-value';
 import type { SqliteConnection } from './sqlite-connection';
 
 /** A handle on which a transaction can also be begun and ended by separate calls. */

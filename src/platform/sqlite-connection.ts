@@ -1,8 +1,8 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
-import type { SqlValue } from '../layers/data/source/local/mappable';
 import type { QueryResult, RunResult } from './database-handle';
 import { DatabaseError } from './database-handle';
+import type { SqlValue } from './sql-value';
 
 /** Statements kept prepared; the app issues a few dozen distinct ones. */
 const STATEMENT_CACHE_SIZE = 64;

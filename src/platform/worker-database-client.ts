@@ -1,4 +1,3 @@
-import type { SqlValue } from '../layers/data/source/local/mappable';
 import type { DatabaseHandle, QueryResult, RunResult, Statement } from './database-handle';
 import { DatabaseError } from './database-handle';
 import type {
@@ -8,6 +7,7 @@ import type {
   DatabaseWorkerMessage,
   DatabaseWorkerStatus,
 } from './database-protocol';
+import type { SqlValue } from './sql-value';
 
 /** The part of a dedicated worker that the client uses. */
 export interface DatabaseWorkerPort {

@@ -4,6 +4,7 @@ import { createBrowserRouter, replace } from 'react-router';
 import { NavigationHelper } from '../layers/domain/usercase/utilities/navigation-helper';
 import type { Listenable } from '../platform/change-notifier';
 import { Logger } from '../platform/logging';
+import type { SplashDelay } from '../screens/other/splash-start-up-check';
 import { locator } from '../utils/service-locator';
 import { AppNavigator } from './app-navigator';
 import { PageExtension, Pages } from './pages';
@@ -30,6 +31,8 @@ export interface AppRouterOptions {
   readonly navigationHelper?: NavigationHelper;
   /** Whether going back stays inside the app; the browser's history knows its position. */
   readonly canGoBack?: () => boolean;
+  /** The splash's wait (real time unless given); tests hold the splash or shorten it. */
+  readonly splashDelay?: SplashDelay;
 }
 
 /**
@@ -52,7 +55,11 @@ export class AppRouter {
     private readonly _options: AppRouterOptions = {},
   ) {
     this.navigationHelper = _options.navigationHelper ?? registryNavigationHelper();
-    this._routes = buildRouteTree({ guard: this._guard, handOver: this.handOver });
+    this._routes = buildRouteTree({
+      guard: this._guard,
+      handOver: this.handOver,
+      splashDelay: _options.splashDelay,
+    });
     this._paths = collectRoutePaths(this._routes);
     this._redirectPaths = {
       splash: this.fullPathOf(PageExtension.toPathName(Pages.splash)),

@@ -18,11 +18,9 @@ export interface RedirectPaths {
 }
 
 /**
- * Where the app state allows the user to be: the splash until start-up is done, then login
- * while nobody is logged in, the event list while no event is chosen, and otherwise the pages
- * of the event. Prefixes are compared as text, so the password-reset pages below login and the
- * pages below the dashboard and the drafts stay reachable. Gives the location to go to, or
- * none when `location` may stay.
+ * The route guard. Returns where to send the user, or null to stay. The gates, in order:
+ * start-up finished, someone logged in, an event selected. Matching is by path prefix, which
+ * keeps the sub-pages (password reset under login, pages under the dashboard and drafts) open.
  */
 export function redirectFor(
   state: RedirectState,

@@ -11,6 +11,7 @@ import { LoginPlaceholderPage } from '../screens/other/login-placeholder-page';
 import { PlaceholderPage } from '../screens/other/placeholder-page';
 import { RouteErrorPage } from '../screens/other/route-error-page';
 import { SplashScreen } from '../screens/other/splash-screen';
+import type { SplashDelay } from '../screens/other/splash-start-up-check';
 import { PageExtension, Pages } from './pages';
 import { RequireRouteData } from './require-route-data';
 import {
@@ -29,6 +30,8 @@ export interface RouteTreeOptions {
   /** The redirect rule, run before every navigation and every revalidation. */
   readonly guard: LoaderFunction;
   readonly handOver: RouteDataHandOver;
+  /** The splash's wait; tests shorten it. */
+  readonly splashDelay?: SplashDelay;
 }
 
 const name = (page: Pages) => PageExtension.toPathName(page);
@@ -56,7 +59,7 @@ function placeholder(which: Pages): ReactNode {
  * (their paths lie below the dashboard and the drafts). Every page except the login and the
  * event list is a placeholder titled with its route name until its screen exists.
  */
-export function buildRouteTree({ guard, handOver }: RouteTreeOptions): RouteObject[] {
+export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOptions): RouteObject[] {
   const dashboard = PageExtension.toPath(Pages.dashboard);
   const draft = PageExtension.toPath(Pages.draft);
   const withData = <T,>(which: Pages, accept: (value: unknown) => value is T): ReactNode => (
@@ -83,7 +86,11 @@ export function buildRouteTree({ guard, handOver }: RouteTreeOptions): RouteObje
       HydrateFallback: () => null,
       ErrorBoundary: RouteErrorPage,
       children: [
-        page(Pages.splash, PageExtension.toPath(Pages.splash), <SplashScreen />),
+        page(
+          Pages.splash,
+          PageExtension.toPath(Pages.splash),
+          <SplashScreen delay={splashDelay} />,
+        ),
         page(
           Pages.login,
           PageExtension.toPath(Pages.login),

@@ -1,6 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
-import type { Row, RowValue } from '../layers/data/source/local/mappable';
+import type { RowValue } from '../layers/data/source/local/mappable';
+import type { Row } from '../platform/sql-value';
 
 // The columns of the two tables whose records are tested here, with their declared types, so
 // that a row map comes back exactly as SQLite's column affinity gives it (12 as "12", true as "1").

@@ -18,12 +18,9 @@ import type { SerialDatabase } from '../platform/serial-database';
 import { forgetSharedDatabasesForTests, shareOpenDatabase } from '../platform/shared-databases';
 import { AppConfiguration } from '../services/other/app-configuration';
 import { startSim } from '../test-support/sim-backend';
+import { SYNC_IMAGES_TASK } from './background-scheduling';
 import type { BackgroundTaskDependencies } from './background-service';
-import {
-  createBackgroundTaskHandler,
-  SYNC_IMAGES_TASK,
-  workerTaskDependencies,
-} from './background-service';
+import { createBackgroundTaskHandler, workerTaskDependencies } from './background-service';
 import { ServiceLocator } from './service-locator';
 import { setupLocator } from './setup-locator';
 

@@ -15,55 +15,13 @@ import { databasesDirectory, openSharedDatabase } from '../platform/shared-datab
 import { WorkerDatabaseClient } from '../platform/worker-database-client';
 import { Workmanager } from '../platform/workmanager';
 import { AppConfiguration } from '../services/other/app-configuration';
+import { setBackgroundTaskScheduler, SYNC_IMAGES_TASK } from './background-scheduling';
 import type { ServiceLocator } from './service-locator';
 import { locator } from './service-locator';
 import { setupLocator } from './setup-locator';
 
-/** The background task that downloads the images of pulled leads. */
-export const SYNC_IMAGES_TASK = 'syncImagesTask';
-/** Unique name of its scheduled work: scheduling again replaces the pending one. */
-export const SYNC_IMAGES_UNIQUE_NAME = '1';
-export const SYNC_IMAGES_INITIAL_DELAY_MS = 1000;
-
-/** One-off background tasks by unique name, run where the database is. */
-export interface BackgroundTaskScheduler {
-  cancelByUniqueName(uniqueName: string): Promise<void>;
-  registerOneOffTask(
-    uniqueName: string,
-    taskName: string,
-    options: { readonly initialDelayMs: number },
-  ): Promise<void>;
-}
-
+// The worker-entry half of the image task (callers schedule it through background-scheduling.ts).
 const log = Logger.named('BackgroundService');
-
-let scheduler: BackgroundTaskScheduler | undefined;
-
-/** Set once at start-up, when the scheduler has been initialised. */
-export function setBackgroundTaskScheduler(value: BackgroundTaskScheduler | undefined): void {
-  scheduler = value;
-}
-
-/**
- * Cancels a pending image task and schedules a new one after 1 s, so at most one is pending
- * and each call restarts the delay. The caller does not wait; failures are dropped.
- */
-export function scheduleSyncImagesTask(target = scheduler): void {
-  if (!target) {
-    log.config('Background task scheduler: not available yet, image task not scheduled');
-    return;
-  }
-  target.cancelByUniqueName(SYNC_IMAGES_UNIQUE_NAME).then(
-    () => {
-      target
-        .registerOneOffTask(SYNC_IMAGES_UNIQUE_NAME, SYNC_IMAGES_TASK, {
-          initialDelayMs: SYNC_IMAGES_INITIAL_DELAY_MS,
-        })
-        .catch((error: unknown) => log.fine(`Scheduling the image task failed: ${String(error)}`));
-    },
-    (error: unknown) => log.fine(`Cancelling the image task failed: ${String(error)}`),
-  );
-}
 
 /** What a task run brings up in its worker; tests hand in their own. */
 export interface BackgroundTaskDependencies {

@@ -8,6 +8,7 @@ import {
 } from '../platform/crash-reporter';
 import { LocalStorageBackend } from '../platform/key-value-store';
 import { PreferenceStore } from '../platform/preference-store';
+import { StartUpErrorPage } from '../screens/other/start-up-error-page';
 import { AppKeys } from './constants/app-keys';
 import { CrashlyticsService } from './crashlytics-service';
 import { CrashErrorBoundary } from './widgets/crash-error-boundary';
@@ -96,7 +97,7 @@ describe('CrashErrorBoundary', () => {
       throw new Error('render failed');
     }
     render(
-      <CrashErrorBoundary>
+      <CrashErrorBoundary renderError={(message) => <StartUpErrorPage message={message} />}>
         <Broken />
       </CrashErrorBoundary>,
     );

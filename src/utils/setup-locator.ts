@@ -22,6 +22,7 @@ import { FileRepository } from '../layers/domain/repository/file-repository';
 import { FormRepository } from '../layers/domain/repository/form-repository';
 import { LeadRepository } from '../layers/domain/repository/lead-repository';
 import { LoggedInUserRepository } from '../layers/domain/repository/logged-in-user-repository';
+import { syncReminderKey } from '../layers/domain/repository/sync-reminder';
 import { AddEditDBLead } from '../layers/domain/usercase/add-edit-db-lead';
 import { CheckOfflineAuthenticationUserCase } from '../layers/domain/usercase/check-offline-authentication-user-case';
 import { DeleteLeadByLeadId } from '../layers/domain/usercase/delete-lead-by-lead-id';
@@ -319,4 +320,5 @@ export async function setupLocator(locator: ServiceLocator = appLocator): Promis
     () => new SyncEventsUsercase(locator.get(EventRepository)),
   );
   locator.registerLazySingleton(NotificationService, () => new NotificationService());
+  locator.registerLazySingleton(syncReminderKey, () => locator.get(NotificationService));
 }

@@ -4,10 +4,16 @@ import { useAppLocalizations } from '../../l10n/use-app-localizations';
 import { useOptionalProvided, useProvided } from '../../utils/widgets/provided-object';
 import { ProvidedObjects } from '../../utils/widgets/provided-objects';
 import styles from './splash-screen.module.css';
+import type { SplashDelay } from './splash-start-up-check';
 import { runSplashStartUpCheck } from './splash-start-up-check';
 
+export interface SplashScreenProps {
+  /** How the animation and the pause are waited out: real time (2 s in all) unless given. */
+  readonly delay?: SplashDelay;
+}
+
 /** The first page: the logo, while the stored login is restored. */
-export function SplashScreen() {
+export function SplashScreen({ delay }: SplashScreenProps) {
   const l10n = useAppLocalizations();
   // Only read: the splash does its work once and then the redirect rule replaces it.
   const appState = useProvided(ProvidedObjects.appState, { listen: false });
@@ -15,9 +21,9 @@ export function SplashScreen() {
 
   useEffect(() => {
     const controller = new AbortController();
-    void runSplashStartUpCheck({ appState, authService, signal: controller.signal });
+    void runSplashStartUpCheck({ appState, authService, signal: controller.signal, delay });
     return () => controller.abort();
-  }, [appState, authService]);
+  }, [appState, authService, delay]);
 
   return (
     <main className={styles.page} data-testid="splash">

@@ -7,13 +7,16 @@ export const SPLASH_ANIMATION_MS = 1000;
 /** The pause after the animation, before the stored login is checked. */
 export const SPLASH_PAUSE_MS = 1000;
 
+/** Waits the given time; the splash's default is the real clock. */
+export type SplashDelay = (ms: number) => Promise<void>;
+
 export interface SplashCheckTargets {
   readonly appState: { notifyListeners(): void; isInitialized: boolean };
   /** None while the start-up does not create the authentication service. */
   readonly authService: { startUpCheck(): Promise<boolean> } | null;
   /** Stops the check at its next step when the splash goes away before it is done. */
   readonly signal?: AbortSignal;
-  readonly delay?: (ms: number) => Promise<void>;
+  readonly delay?: SplashDelay;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

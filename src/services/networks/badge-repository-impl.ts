@@ -2,8 +2,8 @@ import { BadgeDTO } from '../../layers/data/dto/badge-dto';
 import { BaseApi } from '../../layers/data/source/network/base-api';
 import type { BadgeEntity } from '../../layers/domain/entity/badge-entity';
 import type { BadgeRepository } from '../../layers/domain/repository/badge-repository';
+import { LookupException } from '../../layers/domain/repository/lookup-exception';
 import { entryOf, isJsonObject } from '../../utils/common/json-value';
-import { LookupException } from './lookup-exception';
 
 /** The organiser-badge look-up: a backend call with the user's token. */
 export class BadgeRepositoryImpl extends BaseApi implements BadgeRepository {

@@ -1,7 +1,9 @@
-import type { AxiosInstance, AxiosResponseHeaders } from 'axios';
-import axios, { AxiosHeaders } from 'axios';
+import type { AxiosInstance } from 'axios';
+import axios from 'axios';
 
-import { DEFAULT_TIMEOUT_MS } from '../../layers/data/source/network/base-api';
+import { decodeJsonBody, DEFAULT_TIMEOUT_MS } from '../../layers/data/source/network/base-api';
+import { transportFailureTexts } from '../../layers/data/source/network/transport-error';
+import { addFailureTexts } from '../../models/failure-text';
 
 /**
  * A fresh HTTP client for a look-up service outside the backend's API (tickets, OCR): no base
@@ -10,20 +12,10 @@ import { DEFAULT_TIMEOUT_MS } from '../../layers/data/source/network/base-api';
  * so an error reply's message reaches the error text.
  */
 export function createLookUpClient(): AxiosInstance {
+  addFailureTexts(transportFailureTexts);
   return axios.create({
     timeout: DEFAULT_TIMEOUT_MS,
     responseType: 'text',
     transformResponse: [decodeJsonBody],
   });
-}
-
-function decodeJsonBody(data: unknown, headers: AxiosResponseHeaders): unknown {
-  if (typeof data !== 'string' || data === '') return data;
-  const contentType = String(AxiosHeaders.from(headers).get('content-type') ?? '');
-  if (!/[/+]json\b/i.test(contentType)) return data;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    return data;
-  }
 }

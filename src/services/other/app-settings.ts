@@ -15,7 +15,7 @@ export interface AppSettings {
   readonly ocrUrl: string;
   /** HTTP Basic credential of the ticket service, in its Base64 form. */
   readonly ticketServiceCredential: string;
-  /** The fixed device identifier sent when the event list is fetched (16 letters and digits). */
+  /** Device id for the event-list request: a constant, 16 alphanumeric characters. */
   readonly eventListDeviceId: string;
 }
 

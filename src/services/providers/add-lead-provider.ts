@@ -1,5 +1,3 @@
-import { failureText } from '../../layers/data/source/network/transport-error';
-import { NotificationService } from '../../layers/data/utill/notification-service';
 import type { AppUserEntity } from '../../layers/domain/entity/app-user-entity';
 import type { BadgeEntity } from '../../layers/domain/entity/badge-entity';
 import { CsvList } from '../../layers/domain/entity/csv-list';
@@ -9,6 +7,8 @@ import type { FormEntity } from '../../layers/domain/entity/form-entity';
 import type { LeadRecordEntity } from '../../layers/domain/entity/lead-record-entity';
 import { LeadState } from '../../layers/domain/entity/lead-state';
 import { FileManageRepository } from '../../layers/domain/repository/file-manage-repository';
+import type { SyncReminder } from '../../layers/domain/repository/sync-reminder';
+import { syncReminderKey } from '../../layers/domain/repository/sync-reminder';
 import { AddEditDBLead } from '../../layers/domain/usercase/add-edit-db-lead';
 import { AppUserInputModel } from '../../layers/domain/usercase/form/input/app-user-input-model';
 import { CheckboxInputModel } from '../../layers/domain/usercase/form/input/checkbox-input-model';
@@ -62,6 +62,7 @@ import {
   checkForConditionalDependencies,
   setConditionalPropertyValues,
 } from '../../layers/presentation/home/dashboard/newRecord/lead-form-rules';
+import { failureText } from '../../models/failure-text';
 import type { MervexResponse } from '../../models/mervex-response';
 import { ChangeNotifier } from '../../platform/change-notifier';
 import type { FileSource, StoredFile } from '../../platform/file-store';
@@ -108,10 +109,6 @@ export interface LeadFormAppState {
 export interface LeadFormPreferences {
   getString(key: string): string | undefined;
   setString(key: string, value: string): Promise<boolean>;
-}
-
-export interface SyncReminder {
-  scheduleSyncReminderNotification(): Promise<void>;
 }
 
 /** The registry's use cases and services that one open form works with. */
@@ -226,7 +223,7 @@ export class AddLeadProvider extends ChangeNotifier {
       getCsvList: locator.get(GetCsvList),
       getDownloadedImagesByGuid: locator.get(GetDownloadedImagesByGuid),
       imageDownloadAndAddToDbUsercase: locator.get(ImageDownloadAndAddToDbUsercase),
-      notificationService: locator.get(NotificationService),
+      notificationService: locator.get(syncReminderKey),
       appState: locator.get(AppStateProvider),
       preferences: locator.get(StorageService),
       updateCount: () => locator.get(DocumentProvider).updateCount(),

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../platform/change-notifier';
 import { Logger } from '../../platform/logging';
-import type { DocumentPathAndUrl } from './document-type-model';
+import type { PathAndUrl } from './document-type-model';
 import { DocumentTypeModel } from './document-type-model';
 
 /** A stored document as the browser needs it. */
@@ -28,9 +28,8 @@ export interface DocumentProviderDependencies {
 const log = Logger.named('DocumentProvider');
 
 /**
- * The documents browser of the chosen event (a folder tree built from the documents' paths,
- * with the stack of opened folders) and the counts of unsynchronised leads and drafts shown by
- * the home shell.
+ * Backs the documents tab (folder tree derived from the paths, plus the stack of open folders)
+ * and, for the home shell's badges, the numbers of unsent leads and of drafts.
  */
 export class DocumentProvider extends ChangeNotifier {
   private static _instance: DocumentProvider | undefined;
@@ -126,7 +125,7 @@ export class DocumentProvider extends ChangeNotifier {
       this.folderPath.push(`${entry.name}/`);
       this.documentTypeListStack.push(this.documentTypeList);
       this.documentTypeList = this.removeDuplicatedFolder(
-        entry.items.map((item: DocumentPathAndUrl) => this.pathHandler(item.path, item.url)),
+        entry.items.map((item: PathAndUrl) => this.pathHandler(item.path, item.url)),
       );
       this.notifyListeners();
       return;

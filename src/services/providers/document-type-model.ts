@@ -1,6 +1,8 @@
-/** A document of the browser: its path below the folder shown, and its address. */
-export interface DocumentPathAndUrl {
+/** A document of the browser. */
+export interface PathAndUrl {
+  /** Its path below the entry's folder, beginning with "/". */
   readonly path: string;
+  /** Its local file once downloaded, else its server address. */
   readonly url: string;
 }
 
@@ -9,6 +11,6 @@ export class DocumentTypeModel {
   constructor(
     readonly isFolder: boolean,
     readonly name: string,
-    readonly items: DocumentPathAndUrl[],
+    readonly items: PathAndUrl[],
   ) {}
 }

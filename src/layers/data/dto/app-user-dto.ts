@@ -1,9 +1,10 @@
+import type { Row } from '../../../platform/sql-value';
 import type { JsonValue } from '../../../utils/common/json-value';
 import { copyJson } from '../../../utils/common/json-value';
 import { textForm } from '../../../utils/common/json-value';
 import type { AppUserFields } from '../../domain/entity/app-user-entity';
 import { AppUserEntity } from '../../domain/entity/app-user-entity';
-import type { Mappable, Row, RowValue } from '../source/local/mappable';
+import type { Mappable, RowValue } from '../source/local/mappable';
 import type { ResponseAppUser } from './response-app-user';
 import { RowFormatError, rowInt, rowJson, rowText, rowValue } from './row-fields';
 

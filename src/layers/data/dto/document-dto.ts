@@ -1,8 +1,9 @@
+import type { Row } from '../../../platform/sql-value';
 import { readInt, readString } from '../../../utils/common/json-reader';
 import type { JsonObject } from '../../../utils/common/json-value';
 import type { DocumentFields } from '../../domain/entity/document-entity';
 import { DocumentEntity } from '../../domain/entity/document-entity';
-import type { Mappable, Row, RowValue } from '../source/local/mappable';
+import type { Mappable, RowValue } from '../source/local/mappable';
 import { rowInt, rowRequiredInt, rowText } from './row-fields';
 
 /** A document as the "files" reply lists it and as table `documents` stores it. */

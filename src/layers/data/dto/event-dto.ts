@@ -1,8 +1,9 @@
 import { CompanyLogo } from '../../../models/company-logo';
+import type { Row } from '../../../platform/sql-value';
 import { decodeObject } from '../../../utils/common/json-reader';
 import type { EventsInit } from '../../domain/entity/events';
 import { Events } from '../../domain/entity/events';
-import type { Mappable, Row, RowValue } from '../source/local/mappable';
+import type { Mappable, RowValue } from '../source/local/mappable';
 import { rowInt, rowText } from './row-fields';
 
 function copyLogo(logo: CompanyLogo | null): CompanyLogo | null {

@@ -1,5 +1,6 @@
+import type { Row } from '../../../platform/sql-value';
 import { FileEntity } from '../../domain/entity/file-entity';
-import type { Mappable, Row, RowValue } from '../source/local/mappable';
+import type { Mappable, RowValue } from '../source/local/mappable';
 import { rowInt, rowRequiredInt, rowText } from './row-fields';
 
 /** An image record as table `files` stores it. */

@@ -1,3 +1,4 @@
+import type { Row } from '../../../platform/sql-value';
 import { JsonTypeError, readInt, readObject, readString } from '../../../utils/common/json-reader';
 import type { JsonObject, JsonValue } from '../../../utils/common/json-value';
 import {
@@ -10,7 +11,7 @@ import {
 import { Element } from '../../domain/entity/element';
 import type { FormEntityFields } from '../../domain/entity/form-entity';
 import { FormEntity } from '../../domain/entity/form-entity';
-import type { Mappable, Row, RowValue } from '../source/local/mappable';
+import type { Mappable, RowValue } from '../source/local/mappable';
 import { RowFormatError, rowInt, rowJson, rowText } from './row-fields';
 
 /**

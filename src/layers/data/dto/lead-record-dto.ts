@@ -1,9 +1,10 @@
+import type { Row } from '../../../platform/sql-value';
 import { readAny, readInt, readObject, readString } from '../../../utils/common/json-reader';
 import type { JsonObject, JsonValue } from '../../../utils/common/json-value';
 import { copyJson, entryOf, isJsonObject, textForm } from '../../../utils/common/json-value';
 import type { LeadRecordFields } from '../../domain/entity/lead-record-entity';
 import { copyLeadFields, LeadRecordEntity } from '../../domain/entity/lead-record-entity';
-import type { Mappable, Row, RowValue } from '../source/local/mappable';
+import type { Mappable, RowValue } from '../source/local/mappable';
 import { RowFormatError, rowInt, rowJson, rowRequiredInt, rowText, rowValue } from './row-fields';
 
 /** A JSON value as a column value: lists and objects as JSON text. */
@@ -84,8 +85,9 @@ export class LeadRecordDTO extends LeadRecordEntity implements Mappable {
   }
 
   /**
-   * The row form. A lead without data map or collections writes no such column, so an update
-   * keeps what is stored; `serverTimestamp` and `editedFields` never reach a row.
+   * The stored row. `data` and `collections` are only written when present, so updating with a
+   * partial record leaves the stored maps alone; `serverTimestamp` and `editedFields` stay in
+   * memory.
    */
   toMap(): Record<string, RowValue> {
     const row: Record<string, RowValue> = {

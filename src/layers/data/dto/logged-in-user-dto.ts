@@ -1,5 +1,5 @@
+import type { Row } from '../../../platform/sql-value';
 import { LoggedInUserEntity } from '../../domain/entity/logged-in-user-entity';
-import type { Row } from '../source/local/mappable';
 import { rowInt, rowText } from './row-fields';
 
 /** The row form of the offline login. */

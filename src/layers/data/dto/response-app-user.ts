@@ -55,7 +55,7 @@ export class ResponseAppUser {
     readonly schedule: JsonValue[],
   ) {}
 
-  /** A required key that is missing or of another kind fails the reading. */
+  /** Throws when a required key is absent or has the wrong JSON kind. */
   static fromJson(json: JsonObject): ResponseAppUser {
     // Required, though the app keeps nothing of it.
     required(json, 'events', integerList);

@@ -1,6 +1,6 @@
+import type { Row } from '../../../platform/sql-value';
 import type { JsonValue } from '../../../utils/common/json-value';
 import { jsonKind } from '../../../utils/common/json-value';
-import type { Row } from '../source/local/mappable';
 
 /*
  * Readers of one column of a stored row. Most columns are TEXT, so integers and truth values

@@ -1,3 +1,4 @@
+import { randomGuid } from '../../../platform/guid';
 import { Logger } from '../../../platform/logging';
 import { AppConfiguration } from '../../../services/other/app-configuration';
 import type { StorageService } from '../../../services/other/storage-service';
@@ -132,11 +133,7 @@ export class RecordUtility {
 
   /** A random version-4 GUID in lower case, e.g. "3f1c…-4…-a…". */
   static generateGuid(): string {
-    const bytes = randomBytes(16);
-    bytes[6] = (bytes[6]! & 0x0f) | 0x40;
-    bytes[8] = (bytes[8]! & 0x3f) | 0x80;
-    const hex = [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('');
-    return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+    return randomGuid();
   }
 
   /**
@@ -167,8 +164,8 @@ export class RecordUtility {
   }
 
   /**
-   * Writes the counter into its place; the other entries of a map stay. The new value is
-   * visible to the next read at once; persisting it is not waited for.
+   * Stores the counter, keeping the map's other entries. Preferences update in memory at once,
+   * so the next read sees it; the write to storage finishes in the background.
    */
   private _writeCounter(place: CounterPlace, value: number | string): void {
     let text: string;

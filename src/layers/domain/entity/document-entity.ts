@@ -3,17 +3,17 @@ export interface DocumentFields {
   id: number | null;
   /** The event whose list held the document. */
   eventId: number | null;
-  /** The backend's id of the file; with `eventId` it identifies the document. */
+  /** Unique only within one event: (`eventId`, `remoteId`) is the key. */
   remoteId: number | null;
   formId: number | null;
-  /** The document's path in the backend's document tree. */
+  /** Slash-separated folder path; the documents browser builds its tree from it. */
   path: string | null;
   /** The backend's modification time; a change makes the stored row update. */
   modified: number | null;
   size: number | null;
   mimeType: string | null;
   icon: string | null;
-  /** The download address; after a download, the absolute path of the local copy. */
+  /** Remote URL until downloaded, then replaced by the local file's path. */
   url: string | null;
   file: string | null;
   guid: string | null;

@@ -16,7 +16,7 @@ import { Option } from './option';
 
 export interface ElementChildFields {
   id: number | null;
-  /** The element key under which the field's value is stored. */
+  /** Key of this field's value in the lead's data map. */
   name: string | null;
   type: string | null;
   label: JsonObject | null;
@@ -45,7 +45,7 @@ export interface ElementChildFields {
   minLength: number | null;
   maxLength: number | null;
   multiple: JsonValue;
-  /** The id of the CSV list of a super-select or send-lead-to element. */
+  /** Which CSV list feeds this element's options (super-select, send-lead-to). */
   objektId: number | null;
   manually: string | null;
   /** Carried along; not a list id. */

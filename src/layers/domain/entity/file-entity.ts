@@ -7,7 +7,7 @@ export interface FileEntityFields {
   path: string | null;
   modified: number | null;
   size: number | null;
-  /** The element key of the form field that holds the image; the backend's "name" of it. */
+  /** Despite the name: the key of the image's form field, uploaded as the photo's "name". */
   mimeType: string | null;
   icon: string | null;
   url: string | null;

@@ -8,21 +8,52 @@ import {
   layoutTypeText,
 } from './layout-type';
 
+// Written out, not derived from `layoutTypes`, so that a reordered, dropped or misspelt keyword
+// fails here: a member's index is its position in this list.
+const KEYWORD_TABLE: readonly (readonly [index: number, keyword: string])[] = [
+  [0, 'columns'],
+  [1, 'fieldset'],
+  [2, 'collection'],
+  [3, 'panel'],
+  [4, 'tabs'],
+  [5, 'label'],
+  [6, 'checked'],
+  [7, 'text'],
+  [8, 'textarea'],
+  [9, 'select'],
+  [10, 'email'],
+  [11, 'number'],
+  [12, 'hidden'],
+  [13, 'user'],
+  [14, 'signature'],
+  [15, 'barcode'],
+  [16, 'checkbox'],
+  [17, 'card'],
+  [18, 'date'],
+  [19, 'photo'],
+  [20, 'time'],
+  [21, 'badge'],
+  [22, 'sendmail'],
+  [23, 'emaillanguage'],
+  [24, 'superselect'],
+  [25, 'sendleadto'],
+  [26, 'barcodemervex'],
+  [27, 'copytome'],
+  [28, 'unknown'],
+];
+
 describe('LayoutType', () => {
-  it('has the 29 keywords in their fixed order', () => {
-    expect(layoutTypes).toHaveLength(29);
-    expect(layoutTypes[0]).toBe('columns');
-    expect(layoutTypeIndex(LayoutType.barcodemervex)).toBe(26);
-    expect(layoutTypeIndex(LayoutType.unknown)).toBe(28);
-    expect(layoutTypeText(LayoutType.text)).toBe('LayoutType.text');
+  it('has exactly the 29 keywords of the table, in its order', () => {
+    expect(layoutTypes).toEqual(KEYWORD_TABLE.map(([, keyword]) => keyword));
   });
 
-  it.each(layoutTypes.map((type, index) => [type, index] as const))(
-    'finds "%s" at index %i',
-    (keyword, index) => {
-      expect(layoutTypeIndex(layoutTypeOf(keyword))).toBe(index);
-    },
-  );
+  it.each(KEYWORD_TABLE)('finds index %i for "%s"', (index, keyword) => {
+    const member = layoutTypeOf(keyword);
+    expect(member).toBe(keyword);
+    expect(LayoutType[member]).toBe(keyword);
+    expect(layoutTypeIndex(member)).toBe(index);
+    expect(layoutTypeText(member)).toBe(`LayoutType.${keyword}`);
+  });
 
   it.each([
     ['wrong case', 'Text'],

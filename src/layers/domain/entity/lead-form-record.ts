@@ -8,6 +8,6 @@ export abstract class LeadFormRecord {
   abstract readonly fullSync: boolean | null;
   abstract readonly timestamp: number | null;
   abstract readonly records: readonly LeadRecordEntity[] | null;
-  /** GUIDs of leads deleted on the backend, grouped under keys the app does not interpret. */
+  /** Backend-side deletions: lists of lead GUIDs; only the lists matter, not their keys. */
   abstract readonly deleted: Readonly<Record<string, JsonValue[]>> | null;
 }

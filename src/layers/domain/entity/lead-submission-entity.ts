@@ -103,10 +103,10 @@ export class LeadSubmissionEntity implements LeadSubmissionFields {
   }
 
   /**
-   * A copy of the data map with every key of every item of the first collection turned into a
-   * list of values: the data's own value first (when it has one), then each item's in order.
-   * Data {"a": "w"} with items [{"a": "x", "b": "y"}, {"a": "z"}] gives
-   * {"a": ["w", "x", "z"], "b": ["y"]}. Later collections are not sent.
+   * Flattens the first repeatable group into the data map for upload: each key collects a list,
+   * the map's own value first, then the items' values in item order. For example
+   * {"k": 1} plus items [{"k": 2, "m": 3}, {"k": 4}] becomes {"k": [1, 2, 4], "m": [3]}.
+   * Any further groups are left out of the upload.
    */
   static foldFirstCollection(
     data: JsonObject | null,

@@ -1,8 +1,8 @@
+import { failureText } from '../../../models/failure-text';
 import { Result } from '../../../models/result';
 import type { DatabaseHandle } from '../../../platform/database-handle';
 import type { FileSource } from '../../../platform/file-store';
 import { Logger } from '../../../platform/logging';
-import { failureText } from '../../data/source/network/transport-error';
 import type { FileEntity } from '../entity/file-entity';
 import type { FileManageRepository } from '../repository/file-manage-repository';
 import type { FileRepository } from '../repository/file-repository';

@@ -5,8 +5,8 @@ import type { OCRResponse } from '../entity/ocr-response';
 import { failureResult } from './use-case-failure';
 
 /**
- * Sends a business card to the OCR service. A failed request is the carried response with
- * success false, not an error of the result.
+ * Sends a business card to the OCR service. Even a failed request yields a value: an
+ * `OCRResponse` whose `success` is false, which the form shows; the result is not an error.
  */
 export class SendImageForOcrUsercase {
   constructor(private readonly _repository: OCRRepository) {}

@@ -11,8 +11,8 @@ import {
   startSim,
 } from '../../../test-support/sim-backend';
 import { SyncWorld } from '../../../test-support/sync-world';
-import type { BackgroundTaskScheduler } from '../../../utils/background-service';
-import { scheduleSyncImagesTask } from '../../../utils/background-service';
+import type { BackgroundTaskScheduler } from '../../../utils/background-scheduling';
+import { scheduleSyncImagesTask } from '../../../utils/background-scheduling';
 import type { JsonObject } from '../../../utils/common/json-value';
 import { AppKeys } from '../../../utils/constants/app-keys';
 import type { LeadRecordEntity } from '../entity/lead-record-entity';

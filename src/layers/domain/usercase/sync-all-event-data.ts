@@ -1,9 +1,9 @@
+import { failureText } from '../../../models/failure-text';
 import { Result } from '../../../models/result';
 import { Logger } from '../../../platform/logging';
-import { scheduleSyncImagesTask } from '../../../utils/background-service';
+import { scheduleSyncImagesTask } from '../../../utils/background-scheduling';
 import { SingleFlight } from '../../../utils/common/single-flight';
 import { CrashlyticsService } from '../../../utils/crashlytics-service';
-import { failureText } from '../../data/source/network/transport-error';
 import type { FormEntity } from '../entity/form-entity';
 import type { FormRepository } from '../repository/form-repository';
 import type { GetFormsByEventId } from './get-forms-by-event-id';
@@ -67,10 +67,9 @@ const PULL: StepNames = {
 };
 
 /**
- * The full synchronisation of an event: documents, forms, app users, the CSV lists of every
- * form, the push of new and edited leads, the upload of their images and the pull, in this
- * order. Every step runs even when an earlier one failed; each failure adds one line to the
- * result's error. A second call for an event whose synchronisation runs gets that run.
+ * Synchronises everything of one event, step by step (see `call` for the order). A failing
+ * step does not stop the others: its message becomes one line of the combined error. Calls
+ * for an event already being synchronised join the running one instead of starting anew.
  */
 export class SyncAllEventData {
   private readonly _runs = new SingleFlight<number, Result<void>>();

@@ -7,7 +7,7 @@ import type { FileRepository } from '../repository/file-repository';
 
 const log = Logger.named('SyncFilesToBackend');
 
-/** Uploads the event's waiting images one by one with "savePhoto". */
+/** Image upload of an event: every pending file goes out as its own "savePhoto" request. */
 export class SyncFilesToBackend {
   constructor(
     private readonly _fileRepository: FileRepository,

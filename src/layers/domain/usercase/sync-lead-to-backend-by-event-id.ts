@@ -1,8 +1,8 @@
+import { failureText } from '../../../models/failure-text';
 import { Result } from '../../../models/result';
 import type { JsonValue } from '../../../utils/common/json-value';
 import { entryOf, isJsonObject } from '../../../utils/common/json-value';
 import { SingleFlight } from '../../../utils/common/single-flight';
-import { failureText } from '../../data/source/network/transport-error';
 import type { FormEntity } from '../entity/form-entity';
 import type { LeadRecordEntity } from '../entity/lead-record-entity';
 import { LeadSubmissionEntity } from '../entity/lead-submission-entity';
@@ -20,10 +20,9 @@ function integerOf(value: JsonValue | undefined): number | null {
 }
 
 /**
- * Pushes the event's new and edited leads in one "saveRecords" request and marks those the
- * backend acknowledged as pushed. A lead that cannot be made into an upload item stays out
- * of the push and is reported; the others go. A lead the reply does not name stays unsent and
- * goes with the next push.
+ * Lead upload of an event: all unsent leads go in a single "saveRecords" call, and only those
+ * the reply confirms are marked as sent. One lead that cannot be encoded is left out and
+ * reported without holding back the rest; a lead missing from the reply is retried next time.
  *
  * One push per event runs at a time (the push after a save and the one of a synchronisation
  * would otherwise send the same leads together). A push asked for while one runs waits for it

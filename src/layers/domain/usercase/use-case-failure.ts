@@ -1,6 +1,6 @@
+import { failureText } from '../../../models/failure-text';
 import { Result } from '../../../models/result';
-import { LookupException } from '../../../services/networks/lookup-exception';
-import { failureText } from '../../data/source/network/transport-error';
+import { LookupException } from '../repository/lookup-exception';
 
 /**
  * The failed `Result` of a use case: the failure's text form, which for a failure the app

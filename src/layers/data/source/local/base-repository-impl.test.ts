@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { DatabaseHandle } from '../../../../platform/database-handle';
 import { openMemoryDatabase } from '../../../../platform/memory-database';
+import type { Row } from '../../../../platform/sql-value';
 import { AppConfiguration } from '../../../../services/other/app-configuration';
 import { Events } from '../../../domain/entity/events';
 import { BaseRepositoryImpl } from './base-repository-impl';
 import { DatabaseHelper } from './database-helper';
 import { EventRepositoryImpl } from './event-repository-impl';
 import { initializeDatabase } from './initialize-database';
-import type { Mappable, Row, RowValue } from './mappable';
+import type { Mappable, RowValue } from './mappable';
 
 const row = (map: Record<string, RowValue>): Mappable => ({ toMap: () => map });
 

@@ -1,10 +1,12 @@
 import type { DatabaseHandle, Statement } from '../../../../platform/database-handle';
 import { rowsOf } from '../../../../platform/database-handle';
+import type { Row } from '../../../../platform/sql-value';
 import type { ApiInterceptor } from '../network/api-interceptor';
 import { BaseApi } from '../network/base-api';
 import type { BaseRepository } from './base-repository';
-import type { Mappable, Row, RowValue, SqlValue } from './mappable';
+import type { Mappable } from './mappable';
 import { quoteIdentifier } from './sql-identifier';
+import { insertStatement, updateStatement } from './table-statements';
 
 /**
  * The base of every table repository: the table's declaration (name, columns, types,
@@ -15,8 +17,6 @@ export abstract class BaseRepositoryImpl<T extends Mappable>
   implements BaseRepository<T>
 {
   private _database: DatabaseHandle | undefined;
-
-  private readonly _insertSql = new Map<string, string>();
 
   /** Column name to SQL type; a column not named here is TEXT. */
   protected readonly _sqlTypes: Readonly<Record<string, string>> = { id: 'INTEGER' };
@@ -92,10 +92,7 @@ export abstract class BaseRepositoryImpl<T extends Mappable>
   }
 
   async updateById(id: number, record: T): Promise<number> {
-    const entries = Object.entries(record.toMap());
-    const assignments = entries.map(([column]) => `${quoteIdentifier(column)} = ?`).join(', ');
-    const sql = `UPDATE ${quoteIdentifier(this.tableName)} SET ${assignments} WHERE id = ?`;
-    const params = [...entries.map(([, value]) => toSql(value)), id];
+    const { sql, params } = updateStatement(this.tableName, record.toMap(), 'id = ?', [id]);
     return (await this._requireDatabase().run(sql, params)).changes;
   }
 
@@ -128,31 +125,11 @@ export abstract class BaseRepositoryImpl<T extends Mappable>
   }
 
   private _insertStatement(record: T): Statement {
-    const map = record.toMap();
-    const columns = Object.keys(map);
-    // Records of one table share a handful of column sets: build each statement text once.
-    const key = columns.join('\n');
-    let sql = this._insertSql.get(key);
-    if (sql === undefined) {
-      if (this._insertSql.size >= INSERT_SQL_CACHE_SIZE) this._insertSql.clear();
-      const names = columns.map(quoteIdentifier).join(', ');
-      const placeholders = columns.map(() => '?').join(', ');
-      sql = `INSERT INTO ${quoteIdentifier(this.tableName)} (${names}) VALUES (${placeholders})`;
-      this._insertSql.set(key, sql);
-    }
-    return { sql, params: columns.map((column) => toSql(map[column]!)) };
+    return insertStatement(this.tableName, record.toMap());
   }
 
   protected _requireDatabase(): DatabaseHandle {
     if (!this._database) throw new Error(`No database is open for table ${this.tableName}`);
     return this._database;
   }
-}
-
-const INSERT_SQL_CACHE_SIZE = 32;
-
-/** A truth value is stored as 1 or 0 (and so as "1" or "0" in a TEXT column). */
-function toSql(value: RowValue): SqlValue {
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  return value;
 }

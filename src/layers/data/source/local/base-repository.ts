@@ -14,7 +14,7 @@ export interface BaseRepository<T extends Mappable> {
   insertOrUpdate(id: number | null | undefined, record: T): Promise<number | undefined>;
   /** Updates the row with this id; returns the number of changed rows. */
   updateById(id: number, record: T): Promise<number>;
-  /** Every row of the table, in the order the database gives them. */
+  /** All rows, unsorted (SQLite's natural order). */
   getAll(): Promise<T[]>;
   /** Creates the table unless it exists. */
   createTable(database: DatabaseHandle): Promise<void>;

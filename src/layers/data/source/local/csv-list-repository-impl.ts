@@ -1,5 +1,6 @@
 import type { DatabaseHandle, Statement } from '../../../../platform/database-handle';
 import { Logger } from '../../../../platform/logging';
+import type { SqlValue } from '../../../../platform/sql-value';
 import { JsonTypeError } from '../../../../utils/common/json-reader';
 import type { JsonObject, JsonValue } from '../../../../utils/common/json-value';
 import { entryOf, isJsonObject, jsonKind, textForm } from '../../../../utils/common/json-value';
@@ -9,7 +10,7 @@ import type { CsvListRepository } from '../../../domain/repository/csv-list-repo
 import { FAILED_TO_CREATE_TABLE } from '../../../domain/repository/csv-list-repository';
 import type { CsvListDto } from '../../dto/csv-list-dto';
 import { BaseRepositoryImpl } from './base-repository-impl';
-import type { SqlValue } from './mappable';
+import { quoteIdentifier } from './sql-identifier';
 
 const log = Logger.named('CsvListRepository');
 
@@ -58,7 +59,7 @@ export class CsvListRepositoryImpl
       if ((await this.updateCsvListFromServer(id)) !== true) return CsvList.empty();
     }
     // The first column is the row position: ordering by it keeps the reply's row order.
-    const result = await database.query(`SELECT * FROM ${quoted(table)} ORDER BY 1`);
+    const result = await database.query(`SELECT * FROM ${quoteIdentifier(table)} ORDER BY 1`);
     if (result.rows.length === 0) return CsvList.empty();
     // The names come from the table itself: a statement kept prepared from before a rebuild
     // reports the column names of the table it was prepared on.
@@ -80,12 +81,12 @@ export class CsvListRepositoryImpl
     listId: number,
     reply: JsonObject,
   ): Promise<true | typeof FAILED_TO_CREATE_TABLE> {
-    const table = quoted(tableNameOf(checkedListId(listId)));
+    const table = quoteIdentifier(tableNameOf(checkedListId(listId)));
     const headers = readHeaders(reply);
     const rows = headers.length === 0 ? [] : readRows(reply, headers.length, listId);
     const columns = [
-      `${quoted(rowNumberColumn(headers))} INTEGER PRIMARY KEY`,
-      ...headers.map((header) => `${quoted(header)} TEXT`),
+      `${quoteIdentifier(rowNumberColumn(headers))} INTEGER PRIMARY KEY`,
+      ...headers.map((header) => `${quoteIdentifier(header)} TEXT`),
     ];
     const insert = `INSERT INTO ${table} VALUES (${['?', ...headers.map(() => '?')].join(', ')})`;
     let created = false;
@@ -126,11 +127,6 @@ function checkedListId(listId: number): number {
 
 function tableNameOf(listId: number): string {
   return `${TABLE_PREFIX}${listId}`;
-}
-
-/** An identifier in backticks, a backtick inside doubled: no name can change the statement. */
-function quoted(name: string): string {
-  return `\`${name.replace(/`/g, '``')}\``;
 }
 
 /** SQLite compares column names without regard to ASCII letter case. */

@@ -7,6 +7,7 @@ import type { DocumentRepository } from '../../../domain/repository/document-rep
 import { DocumentDTO } from '../../dto/document-dto';
 import { rowInt } from '../../dto/row-fields';
 import { BaseRepositoryImpl } from './base-repository-impl';
+import { insertStatement, updateStatement } from './table-statements';
 
 /** The columns in their order. */
 const FIELDS: readonly string[] = [
@@ -110,20 +111,19 @@ export class DocumentRepositoryImpl
       await tx.query('SELECT * FROM documents WHERE remote_id = ? and event_id = ?', key),
     );
     const map = document.toMap();
-    const columns = Object.keys(map);
-    const values = columns.map((column) => map[column] as string | number | null);
     if (stored.length === 0) {
-      await tx.run(
-        `INSERT OR REPLACE INTO documents (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-        values,
-      );
+      const { sql, params } = insertStatement('documents', map, 'INSERT OR REPLACE');
+      await tx.run(sql, params);
       return;
     }
     if (rowInt(stored[0]!, 'modified') === document.modified) return;
-    await tx.run(
-      `UPDATE documents SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE remote_id = ? and event_id = ?`,
-      [...values, ...key],
+    const { sql, params } = updateStatement(
+      'documents',
+      map,
+      'remote_id = ? and event_id = ?',
+      key,
     );
+    await tx.run(sql, params);
   }
 
   private _db(): DatabaseHandle {

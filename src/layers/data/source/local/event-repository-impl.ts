@@ -1,4 +1,5 @@
 import { rowsOf } from '../../../../platform/database-handle';
+import type { Row } from '../../../../platform/sql-value';
 import { AppConfiguration } from '../../../../services/other/app-configuration';
 import type { JsonValue } from '../../../../utils/common/json-value';
 import { entryOf, isJsonObject } from '../../../../utils/common/json-value';
@@ -6,7 +7,6 @@ import { Events } from '../../../domain/entity/events';
 import type { EventRepository } from '../../../domain/repository/event-repository';
 import { EventDto } from '../../dto/event-dto';
 import { BaseRepositoryImpl } from './base-repository-impl';
-import type { Row } from './mappable';
 
 /** The columns in their order. */
 const FIELDS: readonly string[] = [

@@ -1,11 +1,11 @@
 import { rowsOf } from '../../../../platform/database-handle';
 import type { StoredFile } from '../../../../platform/file-store';
+import type { Row } from '../../../../platform/sql-value';
 import type { JsonValue } from '../../../../utils/common/json-value';
 import type { FileEntity } from '../../../domain/entity/file-entity';
 import type { FileRepository } from '../../../domain/repository/file-repository';
 import { FileDto } from '../../dto/file-dto';
 import { BaseRepositoryImpl } from './base-repository-impl';
-import type { Row } from './mappable';
 
 /** The columns in their order. */
 const FIELDS: readonly string[] = [

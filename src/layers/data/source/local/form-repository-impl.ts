@@ -1,4 +1,5 @@
 import { rowsOf } from '../../../../platform/database-handle';
+import type { Row } from '../../../../platform/sql-value';
 import type { JsonValue } from '../../../../utils/common/json-value';
 import { isJsonObject } from '../../../../utils/common/json-value';
 import type { Element } from '../../../domain/entity/element';
@@ -7,7 +8,6 @@ import type { FormRepository } from '../../../domain/repository/form-repository'
 import { FormDto } from '../../dto/form-dto';
 import { rowText } from '../../dto/row-fields';
 import { BaseRepositoryImpl } from './base-repository-impl';
-import type { Row } from './mappable';
 import { updateStatement } from './table-statements';
 
 /** The columns in their order. */

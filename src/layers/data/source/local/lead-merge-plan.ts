@@ -1,7 +1,8 @@
 import type { Statement } from '../../../../platform/database-handle';
+import type { SqlValue } from '../../../../platform/sql-value';
 import { LeadState } from '../../../domain/entity/lead-state';
 import type { LeadRecordDTO } from '../../dto/lead-record-dto';
-import type { RowValue, SqlValue } from './mappable';
+import type { RowValue } from './mappable';
 import { insertStatement, updateStatement } from './table-statements';
 
 /** What the merge needs of a stored lead: its keys, its time and its state. */

@@ -1,5 +1,6 @@
 import type { DatabaseHandle } from '../../../../platform/database-handle';
 import { Logger } from '../../../../platform/logging';
+import type { Row, SqlValue } from '../../../../platform/sql-value';
 import type { JsonValue } from '../../../../utils/common/json-value';
 import { isJsonObject } from '../../../../utils/common/json-value';
 import type { LeadRecordEntity } from '../../../domain/entity/lead-record-entity';
@@ -12,7 +13,6 @@ import { LeadRecordDTO } from '../../dto/lead-record-dto';
 import { BaseRepositoryImpl } from './base-repository-impl';
 import type { StoredKeys } from './lead-merge-plan';
 import { labelOf, LeadMergePlan } from './lead-merge-plan';
-import type { Row, SqlValue } from './mappable';
 import { selectRows, updateStatement } from './table-statements';
 
 /** The columns in their order. */
@@ -89,8 +89,8 @@ FROM json_each(?) AS m
 WHERE lead.id = m.value ->> '$[0]'`;
 
 /**
- * Table `lead`, and the only code that moves leads between the device and the backend. Every
- * write stores a copy of the lead; lists come in the table's natural order (by local id).
+ * Table `lead`. Pushing and pulling leads lives here and nowhere else. Writes store a copy, never
+ * the caller's object; lists are unsorted, which in practice means by local id.
  */
 export class LeadRepositoryImpl
   extends BaseRepositoryImpl<LeadRecordDTO>

@@ -1,5 +1,6 @@
 import type { DatabaseHandle, Statement } from '../../../../platform/database-handle';
-import type { Row, RowValue, SqlValue } from './mappable';
+import type { Row, SqlValue } from '../../../../platform/sql-value';
+import type { RowValue } from './mappable';
 import { quoteIdentifier } from './sql-identifier';
 
 /** A truth value is stored as 1 or 0 (and so as "1" or "0" in a TEXT column). */
@@ -28,12 +29,16 @@ export function updateStatement(
 }
 
 /** An INSERT of one row map. */
-export function insertStatement(table: string, row: Readonly<Record<string, RowValue>>): Statement {
+export function insertStatement(
+  table: string,
+  row: Readonly<Record<string, RowValue>>,
+  verb: 'INSERT' | 'INSERT OR REPLACE' = 'INSERT',
+): Statement {
   const columns = Object.keys(row);
   const sql = cached(
-    `I\n${table}\n${columns.join('\n')}`,
+    `${verb}\n${table}\n${columns.join('\n')}`,
     () =>
-      `INSERT INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) ` +
+      `${verb} INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) ` +
       `VALUES (${columns.map(() => '?').join(', ')})`,
   );
   return { sql, params: columns.map((column) => toSqlValue(row[column]!)) };

@@ -7,10 +7,12 @@ import type {
 } from 'axios';
 import axios, { AxiosHeaders } from 'axios';
 
+import { addFailureTexts } from '../../../../models/failure-text';
 import { AppConfiguration } from '../../../../services/other/app-configuration';
 import type { ApiInterceptor } from './api-interceptor';
 import type { QueryParameters } from './query-parameters';
 import { serializeQuery } from './query-parameters';
+import { transportFailureTexts } from './transport-error';
 
 /** Connect and receive time-out of every request unless a call passes its own. */
 export const DEFAULT_TIMEOUT_MS = 200_000;
@@ -33,6 +35,7 @@ export class BaseApi {
   private readonly _client: AxiosInstance;
 
   constructor(interceptors: readonly ApiInterceptor[] = []) {
+    addFailureTexts(transportFailureTexts);
     this._client = axios.create({
       baseURL: AppConfiguration.instance.apiEndpoint,
       timeout: DEFAULT_TIMEOUT_MS,
@@ -41,7 +44,7 @@ export class BaseApi {
       // like JSON.
       responseType: 'text',
       transformRequest: [encodeBody],
-      transformResponse: [decodeBody],
+      transformResponse: [decodeJsonBody],
       // Keeps the parameters' order and sends a key whose value is null without "=".
       paramsSerializer: { serialize: serializeQuery },
       validateStatus: (status) => status >= 200 && status < 300,
@@ -113,8 +116,11 @@ function encodeBody(data: unknown, headers: AxiosHeaders): unknown {
   return JSON.stringify(data);
 }
 
-/** A body of a JSON content type becomes objects and arrays; any other stays as it came. */
-function decodeBody(data: unknown, headers: AxiosResponseHeaders): unknown {
+/**
+ * A body of a JSON content type becomes objects and arrays; any other stays as it came (also
+ * the decoder of the look-up client, which talks to services outside the backend).
+ */
+export function decodeJsonBody(data: unknown, headers: AxiosResponseHeaders): unknown {
   if (typeof data !== 'string' || data === '') return data;
   const contentType = String(AxiosHeaders.from(headers).get('content-type') ?? '');
   if (!/[/+]json\b/i.test(contentType)) return data;

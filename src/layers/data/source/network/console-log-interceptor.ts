@@ -11,9 +11,8 @@ const LOGIN_PATH = 'checkReactAppLogin';
 const MASK = '*****';
 
 /**
- * Prints each request, each reply body and each failure to the debug console. Headers are
- * never printed (they carry the token or a Basic credential), the "password" query value is
- * masked and the login reply's body is left out.
+ * Debug tracing of the HTTP traffic. Secrets stay out of the log: headers are skipped (token,
+ * Basic credential), the "password" query value is masked and the login reply is not printed.
  */
 export class ConsoleLogInterceptor implements ApiInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {

@@ -1,7 +1,7 @@
 import type { AxiosError } from 'axios';
 import axios from 'axios';
 
-import { errorText } from '../../../../platform/crash-reporter';
+import type { FailureTexts } from '../../../../models/failure-text';
 
 export type TransportErrorKind =
   'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
@@ -69,7 +69,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The text of any failure: a transport failure's error text, otherwise the error's own. */
-export function failureText(error: unknown): string {
-  return isTransportError(error) ? onTransportError(error) : errorText(error);
-}
+/** The wording of transport failures for `failureText`; the clients add it when created. */
+export const transportFailureTexts: FailureTexts = {
+  textOf: (error) => (isTransportError(error) ? onTransportError(error) : undefined),
+};

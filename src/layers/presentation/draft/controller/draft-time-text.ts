@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 
-/** "GMT+1:00", "GMT+5:30", "GMT-3:30", "GMT+0:00" for an offset east of UTC in minutes. */
+/** Offset label from minutes east of UTC: 120 gives "GMT+2:00", -270 gives "GMT-4:30". */
 export function gmtOffsetText(offsetMinutes: number): string {
   const sign = offsetMinutes < 0 ? '-' : '+';
   const minutes = Math.abs(offsetMinutes);
@@ -10,9 +10,9 @@ export function gmtOffsetText(offsetMinutes: number): string {
 }
 
 /**
- * A draft's creation time as the draft list shows it, in local time with the offset of that
- * moment: "Mon, Mar 2 2026 | 14:05:09 GMT+1:00". The list reads the part before the offset
- * back to sort the drafts.
+ * Label of a draft's creation time, local, with the offset valid at that instant, e.g.
+ * "Tue, Jun 9 2026 | 08:30:00 GMT+2:00". The draft list sorts by parsing the text before "GMT",
+ * so keep the format stable.
  */
 export function draftTimeText(createdOnSeconds: number): string {
   const moment = new Date(createdOnSeconds * 1000);

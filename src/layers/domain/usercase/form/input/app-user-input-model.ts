@@ -13,7 +13,7 @@ function displayName(user: AppUserEntity): string {
 
 /** The staff member who owns the lead, chosen among the event's app users. */
 export class AppUserInputModel extends InputModel {
-  /** Loaded by the lead form once it is open; none before. */
+  /** Null until the lead form fetches the list, which happens after it opens. */
   users: AppUserEntity[] | null = null;
   selectedUser: AppUserEntity | null = null;
   /** The lead form hands the user to every copy-to-me field and redraws when `notify` is set. */

@@ -46,7 +46,7 @@ function shareLanguages(item: CollectionItem, languages: OcrLanguageSelectable[]
  */
 export class CollectionInputModel extends InputModel {
   items: CollectionItem[] = [];
-  /** Run when an entry is added (unless told otherwise), chosen or reset. */
+  /** Fires on add (can be suppressed), select and reset, so the lead form can redraw. */
   readonly onCollectionChanged: ((item: CollectionItem) => void) | null;
   /** The entry that is shown. */
   selectedIndex = 0;

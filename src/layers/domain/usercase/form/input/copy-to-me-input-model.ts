@@ -6,7 +6,7 @@ import type { RecordEntityData } from './record-entity-data';
 
 /** Whether the chosen app user gets a copy of the follow-up e-mail. */
 export class CopyToMeInputModel extends InputModel {
-  /** The app user who gets the copy; the lead form writes the app-user field's choice here. */
+  /** Recipient of the copy, mirrored from the app-user field by the lead form. */
   user: AppUserEntity | null = null;
   checked = false;
 

@@ -13,8 +13,8 @@ export type InputModelMap = Map<string, InputModel>;
 const log = Logger.named('InputModel');
 
 /**
- * The model of one form field. Controls change a model through its operations and then call
- * the callbacks that the lead form stored in it; a model never calls the user interface.
+ * State of one form field, kept apart from its control. The control mutates it and then fires
+ * the callbacks the lead form set; the model itself knows nothing of the UI.
  *
  * Clones keep the element key, the same `ElementConfig` object and the model's callbacks; they
  * get a new `uiKey`, are not filled, carry no invalid state and (except containers that copy
@@ -50,7 +50,7 @@ export abstract class InputModel {
     this._isFilled = true;
   }
 
-  /** Puts the value back to the model's initial state. */
+  /** Clears the value to what a fresh model holds. */
   abstract reset(): void;
 
   /** Whether the value passes; the base only demands a value when the field is required. */
@@ -66,7 +66,7 @@ export abstract class InputModel {
   /** Whether the field holds no value. */
   abstract isValueEmpty(): boolean;
 
-  /** The field's entry in the lead's data map, or none when it writes no entry. */
+  /** What this field contributes to the lead's data map; null for fields that store nothing. */
   abstract getRecordEntityData(): RecordEntityData | null;
 
   /** A fresh model of the same class for a new entry of a repeatable group. */

@@ -15,9 +15,9 @@ export const SIGNATURE_PREFIX = 'data:image/jpeg;base64,';
 export class SignatureInputModel extends InputModel {
   /** The value to store; the lead form fills it from `getBase64EncodedImage` before validating. */
   base64Image: string | null = null;
-  /** Attached by the signature control when it builds the pad. */
+  /** Set by the control once its drawing pad exists. */
   signatureController: SignatureController | null = null;
-  /** True when `base64Image` came from an edited lead; the pad is then not used for the value. */
+  /** Set when editing a stored lead: its saved signature is the value and the pad is ignored. */
   isLoadedFromRecord = false;
 
   /** The value to store: the pad's drawing when it holds one, else `base64Image` unchanged. */

@@ -23,7 +23,7 @@ export class TabsInputModel extends InputModel {
     this.onTabChange = init.onTabChange ?? null;
   }
 
-  /** The position of the shown tab (the same object), -1 when it is not in the list. */
+  /** Index of the shown tab, matched by identity; -1 if it is not one of `tabs`. */
   getIndexOfSelectedTab(): number {
     return this.selectedTab === null ? -1 : this.tabs.indexOf(this.selectedTab);
   }

@@ -32,7 +32,7 @@ export class TextInputModel extends InputModel {
   /** The typed text. */
   value = '';
   readonly textType: TextType;
-  /** Owned by the model; the text control edits through it. */
+  /** Lives with the model, so the text survives the control being rebuilt. */
   readonly controller = new TextEditingController();
 
   constructor(elementKey: string, elementConfig: ElementConfig, textType: TextType) {

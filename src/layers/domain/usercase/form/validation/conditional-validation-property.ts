@@ -1,4 +1,5 @@
 import type { Required } from '../../../entity/required';
+import { ConditionalProperty } from './conditional-property';
 
 export const ConditionalValidationPropertyType = {
   requiredIfTrue: 'requiredIfTrue',
@@ -12,25 +13,16 @@ export type ConditionalValidationPropertyType =
  * ticked. The lead form keeps `targetValue` up to date; until it is set the field counts as
  * required.
  */
-export class ConditionalValidationProperty {
-  readonly conditionalValidationType: ConditionalValidationPropertyType;
-  /** Only `comp` and `target` are used; `type` and `value` are carried along. */
-  readonly condition: Required;
-  /** Whether the target checkbox's first option is ticked; none until set. */
-  targetValue: boolean | null = null;
-
+export class ConditionalValidationProperty extends ConditionalProperty<ConditionalValidationPropertyType> {
   constructor(condition: Required) {
-    this.condition = condition;
-    this.conditionalValidationType =
-      condition.comp === 'empty'
-        ? ConditionalValidationPropertyType.requiredIfFalse
-        : ConditionalValidationPropertyType.requiredIfTrue;
+    super(
+      condition,
+      ConditionalValidationPropertyType.requiredIfTrue,
+      ConditionalValidationPropertyType.requiredIfFalse,
+    );
   }
 
   get isConditionallyRequired(): boolean {
-    if (this.targetValue === null) return true;
-    return this.conditionalValidationType === ConditionalValidationPropertyType.requiredIfTrue
-      ? this.targetValue
-      : !this.targetValue;
+    return this._isOn;
   }
 }

@@ -1,4 +1,5 @@
 import type { Required } from '../../../entity/required';
+import { ConditionalProperty } from './conditional-property';
 
 export const ConditionalVisibilityPropertyType = {
   visibleIfTrue: 'visibleIfTrue',
@@ -11,25 +12,16 @@ export type ConditionalVisibilityPropertyType =
  * A field that is shown depending on whether the first option of a checkbox field is ticked.
  * The lead form keeps `targetValue` up to date; until it is set the field is shown.
  */
-export class ConditionalVisibilityProperty {
-  readonly conditionalValidationType: ConditionalVisibilityPropertyType;
-  /** Only `comp` and `target` are used; `type` and `value` are carried along. */
-  readonly condition: Required;
-  /** Whether the target checkbox's first option is ticked; none until set. */
-  targetValue: boolean | null = null;
-
+export class ConditionalVisibilityProperty extends ConditionalProperty<ConditionalVisibilityPropertyType> {
   constructor(condition: Required) {
-    this.condition = condition;
-    this.conditionalValidationType =
-      condition.comp === 'empty'
-        ? ConditionalVisibilityPropertyType.visibleIfFalse
-        : ConditionalVisibilityPropertyType.visibleIfTrue;
+    super(
+      condition,
+      ConditionalVisibilityPropertyType.visibleIfTrue,
+      ConditionalVisibilityPropertyType.visibleIfFalse,
+    );
   }
 
   get isConditionallyVisible(): boolean {
-    if (this.targetValue === null) return true;
-    return this.conditionalValidationType === ConditionalVisibilityPropertyType.visibleIfTrue
-      ? this.targetValue
-      : !this.targetValue;
+    return this._isOn;
   }
 }

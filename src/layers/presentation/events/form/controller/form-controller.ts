@@ -11,8 +11,8 @@ export interface ReloadableDashboard {
 }
 
 /**
- * Runs the full synchronisation of an event and then reloads the dashboard, for the
- * dashboard's first opening and the home shell's manual synchronisation.
+ * Sync-then-refresh for the dashboard: used when it first opens and by the home shell's sync
+ * button.
  */
 export class FormController {
   constructor(

@@ -44,9 +44,9 @@ export class EventsNotReadError extends Error {
 }
 
 /**
- * The chosen event and its forms, for the dashboard, the event header and the lead list; it
- * also opens the new-lead and edit-lead pages. One object lives as long as the app, so its
- * forms survive tab changes and visits of the lead pages.
+ * State of the selected event (the event itself and its forms) shared by the dashboard, the
+ * event header and the lead list, plus navigation to the lead pages. A single app-wide
+ * instance, so the loaded forms are not refetched when the user moves between tabs or pages.
  */
 export class DashboardController extends ChangeNotifier {
   forms: FormEntity[] | null = null;
@@ -69,7 +69,7 @@ export class DashboardController extends ChangeNotifier {
     return this._selectedEvent;
   }
 
-  /** The chosen event's id as text, or none when no event is chosen. */
+  /** Stored as a string in preferences; null before an event is picked. */
   getSelectedEventId(): string | null {
     return this.sharedPreferences.getString(AppKeys.selectedEventId) ?? null;
   }

@@ -1,6 +1,6 @@
 import type { FileSource } from '../../../../../platform/file-store';
 import { isLocalPath, isSafeName, StoredFile } from '../../../../../platform/file-store';
-import { RecordUtility } from '../../../../data/utill/record-utility';
+import { randomGuid } from '../../../../../platform/guid';
 import { FileEntity } from '../../../../domain/entity/file-entity';
 import type { FormEntity } from '../../../../domain/entity/form-entity';
 import type { FileManageRepository } from '../../../../domain/repository/file-manage-repository';
@@ -102,7 +102,7 @@ export function imagesToStore(
   for (const model of imageModels) {
     const picture = model.imageFile;
     if (picture === null) continue;
-    const path = `${localImageDirectory}/${RecordUtility.generateGuid()}.${extensionOf(picture)}`;
+    const path = `${localImageDirectory}/${randomGuid()}.${extensionOf(picture)}`;
     model.savedImagePath = path;
     const record = new FileEntity({
       eventId: form.eventId,

@@ -1,3 +1,4 @@
+import { randomGuid } from '../../../../../platform/guid';
 import type { JsonObject, JsonValue } from '../../../../../utils/common/json-value';
 import {
   entryOf,
@@ -6,7 +7,6 @@ import {
   setEntry,
   textForm,
 } from '../../../../../utils/common/json-value';
-import { RecordUtility } from '../../../../data/utill/record-utility';
 import type { LeadCollections } from '../../../../domain/entity/lead-record-entity';
 import { LeadRecordEntity } from '../../../../domain/entity/lead-record-entity';
 import { AppUserInputModel } from '../../../../domain/usercase/form/input/app-user-input-model';
@@ -44,7 +44,7 @@ export function leadRecordOf(
   return new LeadRecordEntity({
     formId: form.formId,
     eventId: form.eventId,
-    guid: RecordUtility.generateGuid(),
+    guid: randomGuid(),
     data,
     collections,
   });
