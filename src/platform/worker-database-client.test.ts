@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DatabaseError } from './database-handle';
 import type { DatabaseRequest, DatabaseWorkerMessage } from './database-protocol';
 import { DatabaseServer } from './database-server';
 import { openMemoryDatabase } from './memory-database';
+import { IDLE_TRANSACTION_LIMIT_MS } from './serial-database';
 import type { DatabaseWorkerPort } from './worker-database-client';
 import { WorkerDatabaseClient } from './worker-database-client';
 
@@ -90,6 +91,31 @@ describe('WorkerDatabaseClient', () => {
     });
     await expect(failing).rejects.toThrow('body broke');
     expect(await names()).toEqual([]);
+  });
+
+  describe('with a call made inside a transaction but not through it', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('rolls the transaction back in the worker and fails it with the waiting call named', async () => {
+      vi.useFakeTimers();
+      const held = client.transaction(async (t) => {
+        await t.run('INSERT INTO t(name) VALUES (?)', ['inside']);
+        await client.query('SELECT name FROM t');
+      });
+      const failure = held.then(
+        () => null,
+        (error: unknown) => error,
+      );
+      await vi.advanceTimersByTimeAsync(IDLE_TRANSACTION_LIMIT_MS + 100);
+      expect(await failure).toMatchObject({
+        name: 'DatabaseError',
+        message: expect.stringContaining('while "SELECT name FROM t" waited behind it') as string,
+      });
+      vi.useRealTimers();
+      expect(await names()).toEqual([]);
+    });
   });
 
   it("passes SQLite's error and result code across", async () => {
