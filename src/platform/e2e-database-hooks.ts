@@ -6,6 +6,8 @@ export interface E2eDatabaseHooks {
   readonly database: WorkerDatabaseClient;
   /** Schedules the image task as the app's callers do, through the start-up's scheduler. */
   readonly scheduleSyncImagesTask: () => void;
+  /** Sends the worker a message its handler cannot read, so that it throws there. */
+  readonly crashDatabaseWorker: () => void;
 }
 
 declare global {
@@ -15,6 +17,10 @@ declare global {
 }
 
 /** Lets the browser tests drive the app's own database handle. Never part of a release. */
-export function exposeDatabaseForTests(database: WorkerDatabaseClient): void {
-  window.__trovixE2e = { database, scheduleSyncImagesTask: () => scheduleSyncImagesTask() };
+export function exposeDatabaseForTests(database: WorkerDatabaseClient, worker: Worker): void {
+  window.__trovixE2e = {
+    database,
+    scheduleSyncImagesTask: () => scheduleSyncImagesTask(),
+    crashDatabaseWorker: () => worker.postMessage(null),
+  };
 }
