@@ -33,6 +33,25 @@ function databaseWorker(page: Page): Worker {
   return worker;
 }
 
+/** The messages of the crash records the app keeps in IndexedDB. */
+function crashMessages(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const request = indexedDB.open('trovix-crash');
+        request.onerror = () => reject(new Error('Cannot open the crash records'));
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('records')) return resolve([]);
+          const read = db.transaction('records').objectStore('records').get('all');
+          read.onerror = () => reject(new Error('Cannot read the crash records'));
+          read.onsuccess = () =>
+            resolve(((read.result ?? []) as { message: string }[]).map((r) => r.message));
+        };
+      }),
+  );
+}
+
 describe('the local database in the browser', () => {
   let sim: BackendSim;
   let profileDir: string;
@@ -185,6 +204,10 @@ describe('the local database in the browser', () => {
     const refusal = second.getByTestId('startup-error');
     await refusal.waitFor();
     expect(await refusal.textContent()).toContain('already open in another tab');
+    // An expected state, not a crash: the start-up records nothing (a record would be written
+    // while the page shows, so give it a moment to land first).
+    await second.waitForTimeout(300);
+    expect(await crashMessages(second)).toEqual([]);
 
     // The first tab still reads and writes its database.
     await saveLead(first, 'first tab again');
