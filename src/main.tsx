@@ -204,7 +204,10 @@ export function baseStartupSteps(): Omit<StartupSteps, 'startUserInterface' | 's
       // Only the end-to-end build lets its tests reach the handle; other builds drop this.
       if (import.meta.env.MODE === 'e2e') {
         const { exposeDatabaseForTests } = await import('./platform/e2e-database-hooks');
-        exposeDatabaseForTests(database, worker);
+        exposeDatabaseForTests(database, worker, () => {
+          const { baseUrl, ocrUrl, eventListDeviceId } = AppConfiguration.instance;
+          return { baseUrl, ocrUrl, eventListDeviceId };
+        });
       }
     },
     setupLocator: () => setupLocator(),
