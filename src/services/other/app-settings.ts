@@ -16,7 +16,7 @@ export interface AppSettings {
   readonly ocrUrl: string;
   /** HTTP Basic credential of the ticket service, in its Base64 form. */
   readonly ticketServiceCredential: string;
-  /** The fixed device identifier sent when the event list is fetched (16 letters and digits). */
+  /** The device id that every event-list request carries: 16 letters and digits. */
   readonly eventListDeviceId: string;
 }
 
