@@ -79,6 +79,10 @@ describe('WorkerDatabaseClient', () => {
     await client.exec('CREATE TABLE t(id INTEGER PRIMARY KEY, name TEXT NOT NULL)');
   });
 
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   const names = async () => (await client.query('SELECT name FROM t ORDER BY id')).rows.flat();
 
   it('keeps the order of its calls and holds others back during a transaction', async () => {
@@ -111,10 +115,6 @@ describe('WorkerDatabaseClient', () => {
   });
 
   describe('with a call made inside a transaction but not through it', () => {
-    afterEach(() => {
-      vi.useRealTimers();
-    });
-
     it('rolls the transaction back in the worker and fails it with the waiting call named', async () => {
       vi.useFakeTimers();
       const held = client.transaction(async (t) => {
@@ -198,6 +198,18 @@ describe('WorkerDatabaseClient', () => {
       expect(refused.terminated).toBe(true);
     },
   );
+
+  it('gives up on a worker that never reports, instead of leaving the start waiting', async () => {
+    vi.useFakeTimers();
+    const silent = new InProcessWorker();
+    const connecting = WorkerDatabaseClient.connect(silent).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await connecting).toMatchObject({
+      name: 'DatabaseError',
+      message: 'The database worker did not open the database within 30 s',
+    });
+    expect(silent.terminated).toBe(true);
+  });
 
   it('answers a call on a finished transaction with an error', async () => {
     let leaked: Parameters<Parameters<WorkerDatabaseClient['transaction']>[0]>[0] | undefined;

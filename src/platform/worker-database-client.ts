@@ -17,7 +17,12 @@ export interface DatabaseWorkerPort {
   terminate(): void;
 }
 
+/** How long the worker may take to take its lock and open the database. */
+const READY_TIMEOUT_MS = 30_000;
+
 export interface ConnectOptions {
+  /** How long to wait for the worker to report the database open (default 30 s). */
+  readonly readyTimeoutMs?: number;
   /**
    * Settles once the named Web Lock is free. The worker holds its lock for as long as it
    * lives, so this tells of a worker that is gone without a word (killed, out of memory).
@@ -65,10 +70,28 @@ export class WorkerDatabaseClient implements DatabaseHandle {
   ): Promise<WorkerDatabaseClient> {
     const client = new WorkerDatabaseClient(worker);
     const whenLockFree = options.whenLockFree ?? whenWebLockFree;
+    const readyTimeoutMs = options.readyTimeoutMs ?? READY_TIMEOUT_MS;
     return new Promise<WorkerDatabaseClient>((resolve, reject) => {
+      const failToStart = (reason: string) => {
+        clearTimeout(timer);
+        if (client._stopped === undefined) {
+          worker.terminate();
+          client._stop(reason);
+        }
+        reject(new DatabaseError(reason));
+      };
+      // A worker that is gone before it has said anything would leave the start waiting.
+      const timer = setTimeout(
+        () =>
+          failToStart(
+            `The database worker did not open the database within ${readyTimeoutMs / 1000} s`,
+          ),
+        readyTimeoutMs,
+      );
       worker.addEventListener('message', (event) => {
         const message = event.data as DatabaseWorkerMessage;
         if (message.kind === 'status') {
+          clearTimeout(timer);
           client._onStatus(message, whenLockFree, resolve, reject);
         } else {
           client._onReply(message);
@@ -81,11 +104,13 @@ export class WorkerDatabaseClient implements DatabaseHandle {
           // An uncaught error leaves a call unanswered, so the worker cannot be trusted on.
           client._lose(`The database worker stopped after an error${detail}`);
         } else {
-          reject(new DatabaseError(`The database worker could not start${detail}`));
+          failToStart(`The database worker could not start${detail}`);
         }
       });
       worker.addEventListener('messageerror', () => {
-        client._lose('The database worker sent a reply that could not be read');
+        const reason = 'The database worker sent a message that could not be read';
+        if (client._ready) client._lose(reason);
+        else failToStart(reason);
       });
     });
   }
