@@ -13,7 +13,7 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
-      includeAssets: ['config.json', 'icons/*.png', 'icons/*.svg'],
+      includeAssets: ['icons/*.png', 'icons/*.svg'],
       manifest: {
         name: 'TROVIX Lead Capture',
         short_name: 'TROVIX',
@@ -30,15 +30,32 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // Everything the app needs to start with no network, the runtime settings included.
+        // Everything the app needs to start with no network.
         globPatterns: ['**/*.{js,mjs,css,html,wasm,woff2,png,svg,gif,jpeg,ico,json,webmanifest}'],
+        // The runtime settings change without a new build: a precached copy would stay
+        // for good. They come from the network, and from the last copy fetched when offline
+        // (settings-sw.js stores the first one at install).
+        globIgnores: ['config.json'],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && url.pathname.endsWith('/config.json'),
+            handler: 'NetworkFirst',
+            options: {
+              cacheName: 'trovix-settings',
+              networkTimeoutSeconds: 5,
+              cacheableResponse: { statuses: [200] },
+              matchOptions: { ignoreVary: true, ignoreSearch: true },
+            },
+          },
+        ],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         // The first visit is already served offline-ready, without a second load.
         clientsClaim: true,
         skipWaiting: true,
-        importScripts: ['notification-sw.js'],
+        importScripts: ['notification-sw.js', 'settings-sw.js'],
       },
     }),
   ],

@@ -14,7 +14,11 @@ describe('start-up in the browser', () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
     const logLines: string[] = [];
-    page.on('console', (message) => logLines.push(message.text()));
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      logLines.push(message.text());
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
 
     await page.goto(`${app.sim.origin}/`);
     // The root page waits for the database, whose first open in a fresh profile takes a while.
@@ -23,6 +27,7 @@ describe('start-up in the browser', () => {
       .toBe(true);
 
     expect(errors).toEqual([]);
+    expect(warnings).toEqual([]);
     // The root logger prints "LEVEL: time: message".
     expect(
       logLines.some((line) => /^CONFIG: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}: /.test(line)),

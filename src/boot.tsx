@@ -28,7 +28,8 @@ void main({
         </CrashErrorBoundary>
       </StrictMode>,
     ),
-  showStartupError: (error) => root.render(<StartUpErrorPage message={errorText(error)} />),
+  showStartupError: (error, title) =>
+    root.render(<StartUpErrorPage message={errorText(error)} title={title} />),
 });
 
 // Precaches the app so that the next start works with no network.

@@ -5,6 +5,7 @@ import type { ServiceSteps, StartupSteps } from './main';
 import { initialize, main, openAndRegisterDatabase } from './main';
 import { databaseKey } from './platform/database-key';
 import { openMemoryDatabase } from './platform/memory-database';
+import { DatabaseOpenElsewhereError } from './platform/worker-database-client';
 import { AppConfiguration } from './services/other/app-configuration';
 import { ServiceLocator } from './utils/service-locator';
 
@@ -30,7 +31,8 @@ function recordingSteps(calls: string[], failAt?: keyof StartupSteps) {
     initializeNotifications: step('initializeNotifications') as () => Promise<void>,
     requestOrientations: step('requestOrientations') as () => Promise<void>,
     startUserInterface: () => void calls.push('startUserInterface'),
-    showStartupError: (error) => void calls.push(`showStartupError: ${(error as Error).message}`),
+    showStartupError: (error, title) =>
+      void calls.push(`showStartupError: ${(error as Error).message}${title ? ` (${title})` : ''}`),
     recordFatal: (error) => void calls.push(`recordFatal: ${(error as Error).message}`),
   };
   return steps;
@@ -89,6 +91,36 @@ describe('main', () => {
     release();
     await flush();
     expect(calls.at(-1)).toBe('startUserInterface');
+  });
+
+  it('shows the refusal of a second tab without recording a crash', async () => {
+    const calls: string[] = [];
+    const steps = recordingSteps(calls);
+    steps.initializeDatabase = () =>
+      Promise.reject(new DatabaseOpenElsewhereError('Open in another tab'));
+    await main(steps);
+    await flush();
+    expect(calls.slice(calls.indexOf('initializeConfiguration') + 1)).toEqual([
+      'showStartupError: Open in another tab',
+    ]);
+  });
+
+  it('records a database that stops after the start as fatal and shows the error page', async () => {
+    const calls: string[] = [];
+    const steps = recordingSteps(calls);
+    let stopped!: (error: unknown) => void;
+    steps.initializeDatabase = (onStopped) => {
+      stopped = onStopped;
+      return Promise.resolve();
+    };
+    await main(steps);
+    await flush();
+    expect(calls.at(-1)).toBe('startUserInterface');
+    stopped(new Error('worker gone'));
+    expect(calls.slice(-2)).toEqual([
+      'recordFatal: worker gone',
+      'showStartupError: worker gone (The app stopped working)',
+    ]);
   });
 
   it('records a failing registry set-up as fatal without waiting for it', async () => {

@@ -1,10 +1,11 @@
 import { initializeDatabase } from './layers/data/source/local/initialize-database';
 import { NotificationService } from './layers/data/utill/notification-service';
 import { DraftListController } from './layers/presentation/draft/controller/draft-list-controller';
-import { connectBrowserDatabase } from './platform/browser-database';
+import { connectBrowserDatabase, createDatabaseWorker } from './platform/browser-database';
 import type { DatabaseHandle } from './platform/database-handle';
 import { databaseKey } from './platform/database-key';
 import { Level, Logger } from './platform/logging';
+import { DatabaseOpenElsewhereError } from './platform/worker-database-client';
 import { AppConfiguration } from './services/other/app-configuration';
 import { DeviceInfo } from './services/other/device-info';
 import { LoginStateHandler } from './services/other/login-state-handler';
@@ -33,8 +34,11 @@ export interface StartupSteps {
   initializeCrashReporting(): Promise<void>;
   configureLogging(): void;
   initializeConfiguration(): Promise<void>;
-  /** Opens the local database and registers its handle in the registry. */
-  initializeDatabase(): Promise<void>;
+  /**
+   * Opens the local database and registers its handle in the registry. `onStopped` hears of
+   * a database that stops for good later, after which no call of the app can succeed.
+   */
+  initializeDatabase(onStopped: (error: unknown) => void): Promise<void>;
   /** The registry set-up; started, not awaited, by `main`. */
   setupLocator(): Promise<void>;
   /** Creates the app-wide services; `registryReady` settles when the registry is complete. */
@@ -44,7 +48,8 @@ export interface StartupSteps {
   initializeNotifications(): Promise<void>;
   requestOrientations(): Promise<void>;
   startUserInterface(): void;
-  showStartupError(error: unknown): void;
+  /** Shows the error page in place of the app; `title` when not the start-up's own. */
+  showStartupError(error: unknown, title?: string): void;
   recordFatal(error: unknown): void;
 }
 
@@ -58,7 +63,7 @@ export async function main(steps: StartupSteps): Promise<void> {
     await steps.initializeCrashReporting();
     steps.configureLogging();
     await steps.initializeConfiguration();
-    await steps.initializeDatabase();
+    await steps.initializeDatabase((error) => stopApp(steps, error));
 
     // Not awaited here, but `initialize` waits for it before the first lookup that needs the
     // later registrations, so nothing depends on event-loop timing.
@@ -81,9 +86,25 @@ export async function main(steps: StartupSteps): Promise<void> {
 }
 
 function failStartup(steps: StartupSteps, error: unknown): void {
-  log.severe(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
-  steps.recordFatal(error);
+  if (error instanceof DatabaseOpenElsewhereError) {
+    // Expected while the app is open in another tab: the page says what to do, nothing broke.
+    log.info(`Not started: ${error.message}`);
+  } else {
+    log.severe(`Start-up failed: ${messageOf(error)}`);
+    steps.recordFatal(error);
+  }
   steps.showStartupError(error);
+}
+
+/** The database stopped while the app ran: every later call would fail, so show why. */
+function stopApp(steps: StartupSteps, error: unknown): void {
+  log.severe(`The local database stopped: ${messageOf(error)}`);
+  steps.recordFatal(error);
+  steps.showStartupError(error, 'The app stopped working');
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** The services that `initialize` brings up, one after the other. */
@@ -176,12 +197,17 @@ export function baseStartupSteps(): Omit<StartupSteps, 'startUserInterface' | 's
     initializeCrashReporting: () => CrashlyticsService.initialize(),
     configureLogging: configureRootLogger,
     initializeConfiguration: () => AppConfiguration.initialize(),
-    initializeDatabase: async () => {
-      const database = await openAndRegisterDatabase(connectBrowserDatabase);
+    initializeDatabase: async (onStopped) => {
+      const worker = createDatabaseWorker();
+      const database = await openAndRegisterDatabase(() => connectBrowserDatabase(worker));
+      database.onStop(onStopped);
       // Only the end-to-end build lets its tests reach the handle; other builds drop this.
       if (import.meta.env.MODE === 'e2e') {
         const { exposeDatabaseForTests } = await import('./platform/e2e-database-hooks');
-        exposeDatabaseForTests(database);
+        exposeDatabaseForTests(database, worker, () => {
+          const { baseUrl, ocrUrl, eventListDeviceId } = AppConfiguration.instance;
+          return { baseUrl, ocrUrl, eventListDeviceId };
+        });
       }
     },
     setupLocator: () => setupLocator(),

@@ -45,7 +45,18 @@ export type DatabaseReply =
 
 /** Sent once by the worker: the database is open, or why it could not be opened. */
 export type DatabaseWorkerStatus =
-  | { readonly kind: 'status'; readonly ready: true }
-  | { readonly kind: 'status'; readonly ready: false; readonly message: string };
+  | {
+      readonly kind: 'status';
+      readonly ready: true;
+      /** The Web Lock the worker holds for as long as it lives; it is free once it is gone. */
+      readonly lock?: string;
+    }
+  | {
+      readonly kind: 'status';
+      readonly ready: false;
+      readonly message: string;
+      /** The database is in use by the app in another tab or window. */
+      readonly openElsewhere?: boolean;
+    };
 
 export type DatabaseWorkerMessage = DatabaseReply | DatabaseWorkerStatus;

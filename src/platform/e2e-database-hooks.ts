@@ -6,6 +6,16 @@ export interface E2eDatabaseHooks {
   readonly database: WorkerDatabaseClient;
   /** Schedules the image task as the app's callers do, through the start-up's scheduler. */
   readonly scheduleSyncImagesTask: () => void;
+  /** Sends the worker a message its handler cannot read, so that it throws there. */
+  readonly crashDatabaseWorker: () => void;
+  /** The settings the start-up applied. */
+  readonly appliedSettings: () => AppliedSettings;
+}
+
+export interface AppliedSettings {
+  readonly baseUrl: string;
+  readonly ocrUrl: string;
+  readonly eventListDeviceId: string;
 }
 
 declare global {
@@ -15,6 +25,15 @@ declare global {
 }
 
 /** Lets the browser tests drive the app's own database handle. Never part of a release. */
-export function exposeDatabaseForTests(database: WorkerDatabaseClient): void {
-  window.__trovixE2e = { database, scheduleSyncImagesTask: () => scheduleSyncImagesTask() };
+export function exposeDatabaseForTests(
+  database: WorkerDatabaseClient,
+  worker: Worker,
+  appliedSettings: () => AppliedSettings,
+): void {
+  window.__trovixE2e = {
+    database,
+    scheduleSyncImagesTask: () => scheduleSyncImagesTask(),
+    crashDatabaseWorker: () => worker.postMessage(null),
+    appliedSettings,
+  };
 }

@@ -65,13 +65,22 @@ export class WebCryptoSecureStorage implements SecureStorage {
     await transactionDone(tx);
   }
 
+  // A failure is not kept: storage may be full or blocked for a moment, and the next use
+  // tries again instead of failing for as long as the app runs.
   private _database(): Promise<IDBDatabase> {
-    this._db ??= openDatabase(this._factory, DB_NAME, [KEY_STORE, ENTRY_STORE]);
+    this._db ??= forgetOnFailure(
+      openDatabase(this._factory, DB_NAME, [KEY_STORE, ENTRY_STORE]),
+      (failed) => {
+        if (this._db === failed) this._db = undefined;
+      },
+    );
     return this._db;
   }
 
   private _masterKey(): Promise<CryptoKey> {
-    this._key ??= this._loadOrCreateKey();
+    this._key ??= forgetOnFailure(this._loadOrCreateKey(), (failed) => {
+      if (this._key === failed) this._key = undefined;
+    });
     return this._key;
   }
 
@@ -116,6 +125,15 @@ export class MemorySecureStorage implements SecureStorage {
     this.entries.delete(key);
     return Promise.resolve();
   }
+}
+
+/** `promise`, which calls `forget` with itself when it fails. */
+function forgetOnFailure<T>(promise: Promise<T>, forget: (failed: Promise<T>) => void): Promise<T> {
+  const kept: Promise<T> = promise.catch((error: unknown) => {
+    forget(kept);
+    throw error;
+  });
+  return kept;
 }
 
 function encode(text: string): Uint8Array<ArrayBuffer> {

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { DatabaseHandle } from './database-handle';
 import { DatabaseError, rowsOf } from './database-handle';
 import { exportDatabase, openMemoryDatabase } from './memory-database';
 import type { SerialDatabase } from './serial-database';
+import { IDLE_TRANSACTION_LIMIT_MS } from './serial-database';
 
 async function names(db: DatabaseHandle): Promise<string[]> {
   const result = await db.query('SELECT name FROM t ORDER BY rowid');
@@ -139,6 +140,111 @@ describe('SerialDatabase', () => {
     await db.run('INSERT INTO t(name) VALUES (?)', ['stored']);
     const reopened = await openMemoryDatabase(await exportDatabase(db));
     expect(await names(reopened)).toEqual(['stored']);
+  });
+});
+
+describe('a transaction that holds the queue without using it', () => {
+  let db: SerialDatabase;
+  const insert = (handle: DatabaseHandle, name: string) =>
+    handle.run('INSERT INTO t(name) VALUES (?)', [name]);
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  beforeEach(async () => {
+    db = await openMemoryDatabase();
+    await db.exec('CREATE TABLE t(id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL)');
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('is rolled back when its body awaits the database itself, and the caller is told which call', async () => {
+    const seenOutside: unknown[] = [];
+    const held = db.transaction(async (tx) => {
+      await insert(tx, 'inside');
+      // The mistake: the outer handle, which waits until this transaction has ended.
+      const outside = await db.query('SELECT count(*)   FROM t');
+      seenOutside.push(outside.rows[0]?.[0]);
+      await insert(tx, 'after');
+    });
+    const failure = held.then(
+      () => null,
+      (error: unknown) => error,
+    );
+
+    await vi.advanceTimersByTimeAsync(IDLE_TRANSACTION_LIMIT_MS - 1);
+    expect(seenOutside).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+
+    const error = await failure;
+    expect(error).toBeInstanceOf(DatabaseError);
+    expect((error as Error).message).toMatch(
+      /rolled back after 5 s without a statement of its own while "SELECT count\(\*\) FROM t" waited behind it/,
+    );
+    // The waiting call ran after the roll-back and saw nothing of the transaction.
+    expect(seenOutside).toEqual([0]);
+    expect(await names(db)).toEqual([]);
+    await insert(db, 'later');
+    expect(await names(db)).toEqual(['later']);
+  });
+
+  it.each([
+    ['its own statements', (tx: DatabaseHandle) => work(tx)],
+    ['the statements of a savepoint inside it', (tx: DatabaseHandle) => tx.transaction(work)],
+  ])('keeps a slow transaction that goes on with %s', async (_name, body) => {
+    const held = db.transaction(body);
+    const outside = insert(db, 'outside');
+    await vi.advanceTimersByTimeAsync(6 * (IDLE_TRANSACTION_LIMIT_MS - 1000));
+    await held;
+    await outside;
+    expect(await names(db)).toEqual([
+      'step 1',
+      'step 2',
+      'step 3',
+      'step 4',
+      'step 5',
+      'step 6',
+      'outside',
+    ]);
+  });
+
+  /** A statement every few seconds, each within the limit of the one before. */
+  async function work(tx: DatabaseHandle): Promise<void> {
+    for (let step = 1; step <= 6; step++) {
+      await sleep(IDLE_TRANSACTION_LIMIT_MS - 1000);
+      await insert(tx, `step ${step}`);
+    }
+  }
+
+  it('rolls back only the savepoint whose body awaits the enclosing transaction', async () => {
+    const errors: string[] = [];
+    const done = db.transaction(async (tx) => {
+      await insert(tx, 'outer');
+      await tx
+        .transaction(async (inner) => {
+          await insert(inner, 'inner');
+          await insert(tx, 'through the outer transaction');
+        })
+        .catch((error: unknown) => errors.push((error as Error).message));
+      await insert(tx, 'outer again');
+    });
+    await vi.advanceTimersByTimeAsync(IDLE_TRANSACTION_LIMIT_MS);
+    await done;
+    expect(errors).toEqual([
+      expect.stringContaining('"INSERT INTO t(name) VALUES (?)" waited behind it'),
+    ]);
+    expect(await names(db)).toEqual(['outer', 'through the outer transaction', 'outer again']);
+  });
+
+  it('leaves an idle transaction alone while nothing waits behind it', async () => {
+    const held = db.transaction(async (tx) => {
+      await insert(tx, 'before the pause');
+      await sleep(3 * IDLE_TRANSACTION_LIMIT_MS);
+      await insert(tx, 'after the pause');
+    });
+    await vi.advanceTimersByTimeAsync(3 * IDLE_TRANSACTION_LIMIT_MS);
+    await held;
+    expect(await names(db)).toEqual(['before the pause', 'after the pause']);
   });
 });
 

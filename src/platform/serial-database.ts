@@ -29,33 +29,55 @@ class SerialQueue {
 }
 
 /**
+ * How long a transaction that holds the queue may go without a statement of its own while
+ * another call waits behind it. Past that it is taken for a call that was made inside the
+ * transaction but not through it, which would otherwise wait for ever.
+ */
+export const IDLE_TRANSACTION_LIMIT_MS = 5000;
+
+/**
  * The calls of one level: the whole database, or one transaction (depth 1) or savepoint
  * within it. Each level has its own queue; a transaction begun on a level occupies one place
  * in that level's queue until it ends, so its statements are never interleaved with others.
  */
 class Scope implements ScopedDatabase {
   private readonly _queue = new SerialQueue();
-  private _ended = false;
+  /** Why calls on this level are refused, once it has ended. */
+  private _ended: string | undefined;
+  /** This level's queued calls, oldest first, until each one's turn comes (see `Waiting`). */
+  private readonly _waiting: Waiting[] = [];
+  /** The transaction that holds this level's queue now. */
+  private _holder: Scope | undefined;
+  /** Calls of this level that were queued and have not finished (held places excluded). */
+  private _busy = 0;
+  private _idleTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Frees the place this transaction holds in its parent's queue. */
+  private _release: (() => void) | undefined;
 
   constructor(
     protected readonly _connection: SqliteConnection,
     private readonly _depth: number,
+    private readonly _parent?: Scope,
   ) {}
 
   exec(sql: string): Promise<void> {
-    return this._enqueue(() => this._connection.exec(sql));
+    return this._enqueue(sql, () => this._connection.exec(sql));
   }
 
   query(sql: string, params?: readonly SqlValue[]): Promise<QueryResult> {
-    return this._enqueue(() => this._connection.query(sql, params));
+    return this._enqueue(sql, () => this._connection.query(sql, params));
   }
 
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
-    return this._enqueue(() => this._connection.run(sql, params));
+    return this._enqueue(sql, () => this._connection.run(sql, params));
   }
 
   batch(statements: readonly Statement[]): Promise<RunResult[]> {
-    return this._enqueue(() => {
+    const what = () =>
+      statements[0]
+        ? `a batch of ${statements.length} starting with ${describeSql(statements[0].sql)}`
+        : 'an empty batch';
+    return this._enqueue(what, () => {
       const level = this._depth + 1;
       this._connection.exec(beginSql(level));
       try {
@@ -75,6 +97,7 @@ class Scope implements ScopedDatabase {
     try {
       result = await body(open.handle);
     } catch (error) {
+      // After an idle roll-back this fails with its reason, which then is the one reported.
       await open.rollback();
       throw error;
     }
@@ -87,22 +110,31 @@ class Scope implements ScopedDatabase {
     return new Promise<OpenTransaction>((resolveOpen, rejectOpen) => {
       const level = this._depth + 1;
       this._enqueue(
+        () => 'another transaction',
         () =>
-          new Promise<void>((release) => {
+          new Promise<void>((freePlace) => {
             try {
               this._connection.exec(beginSql(level));
             } catch (error) {
               rejectOpen(error instanceof Error ? error : new Error(String(error)));
-              release();
+              freePlace();
               return;
             }
-            const child = new Scope(this._connection, level);
+            const child = new Scope(this._connection, level, this);
+            child._release = () => {
+              child._stopIdleTimer();
+              if (this._holder === child) this._holder = undefined;
+              freePlace();
+            };
+            this._holder = child;
+            if (this._waiting.length > 0) child._watchIdle();
             resolveOpen({
               handle: child,
-              commit: () => child._finish(() => this._commit(level), release),
-              rollback: () => child._finish(() => this._undo(level), release),
+              commit: () => child._finish(() => this._commit(level)),
+              rollback: () => child._finish(() => this._undo(level)),
             });
           }),
+        { holdsPlace: true },
       ).catch(rejectOpen);
     });
   }
@@ -127,23 +159,106 @@ class Scope implements ScopedDatabase {
   }
 
   /** Ends this level after its queued calls, then frees the place it holds in its parent. */
-  private _finish(end: () => void, release: () => void): Promise<void> {
-    return this._enqueue(() => {
-      this._ended = true;
-      try {
-        end();
-      } finally {
-        release();
-      }
-    });
+  private _finish(end: () => void): Promise<void> {
+    return this._enqueue(
+      () => 'the end of the transaction',
+      () => {
+        this._ended = 'The transaction has already ended';
+        try {
+          end();
+        } finally {
+          this._release?.();
+        }
+      },
+    );
   }
 
-  private _enqueue<T>(task: () => T | Promise<T>): Promise<T> {
-    return this._queue.enqueue(() => {
-      if (this._ended) throw new DatabaseError('The transaction has already ended');
-      return task();
-    });
+  private _enqueue<T>(
+    what: Waiting,
+    task: () => T | Promise<T>,
+    { holdsPlace = false } = {},
+  ): Promise<T> {
+    this._waiting.push(what);
+    if (!holdsPlace) this._busy++;
+    this._holder?._watchIdle();
+    const settled = () => {
+      if (!holdsPlace) this._busy--;
+      this._noteActivity();
+    };
+    return this._queue
+      .enqueue(() => {
+        this._waiting.shift();
+        this._noteActivity();
+        if (this._ended !== undefined) throw new DatabaseError(this._ended);
+        return task();
+      })
+      .finally(settled);
   }
+
+  /** Called on the holder of a queue that something waits in: starts its idle clock. */
+  private _watchIdle(): void {
+    if (this._idleTimer !== undefined || this._ended !== undefined) return;
+    this._idleTimer = setTimeout(this._onIdle, IDLE_TRANSACTION_LIMIT_MS);
+  }
+
+  private _stopIdleTimer(): void {
+    clearTimeout(this._idleTimer);
+    this._idleTimer = undefined;
+  }
+
+  /** A statement of this level or of a savepoint inside it started or ended. */
+  private _noteActivity(): void {
+    if (this._idleTimer !== undefined) {
+      this._stopIdleTimer();
+      this._watchIdle();
+    }
+    this._parent?._noteActivity();
+  }
+
+  private readonly _onIdle = (): void => {
+    this._idleTimer = undefined;
+    const parent = this._parent;
+    const waiting = parent?._waiting[0];
+    if (!parent || parent._holder !== this || waiting === undefined) return;
+    // A statement that waits for a savepoint inside this transaction is that one's business.
+    if (this._hasQueuedCalls()) {
+      this._watchIdle();
+      return;
+    }
+    parent._undo(this._depth);
+    this._abandon(
+      `The transaction was rolled back after ${IDLE_TRANSACTION_LIMIT_MS / 1000} s without a ` +
+        `statement of its own while ${describeWaiting(waiting)} waited behind it. Inside a ` +
+        'transaction, call the database only through the transaction.',
+    );
+  };
+
+  private _hasQueuedCalls(): boolean {
+    return this._busy > 0 || (this._holder?._hasQueuedCalls() ?? false);
+  }
+
+  /** Ends this level and the savepoints it holds: their later calls fail with `reason`. */
+  private _abandon(reason: string): void {
+    this._holder?._abandon(reason);
+    this._ended = reason;
+    this._release?.();
+  }
+}
+
+/**
+ * A queued call: the SQL of a statement, or what names any other call. Named only when an
+ * error needs it, so the queue spends nothing on it otherwise.
+ */
+type Waiting = string | (() => string);
+
+function describeWaiting(waiting: Waiting): string {
+  return typeof waiting === 'string' ? describeSql(waiting) : waiting();
+}
+
+/** A statement as an error message names it: its SQL on one line, shortened. */
+function describeSql(sql: string): string {
+  const line = sql.replace(/\s+/g, ' ').trim();
+  return `"${line.length > 80 ? `${line.slice(0, 79)}…` : line}"`;
 }
 
 function beginSql(level: number): string {

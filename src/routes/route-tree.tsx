@@ -160,8 +160,9 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
           `${draft}/${segment(Pages.editDraft)}`,
           withData(Pages.editDraft, isDraftRouteData),
         ),
-        { index: true, loader: toInitialLocation },
-        { path: '*', loader: toInitialLocation },
+        // Their loader always redirects; the empty element only says there is nothing to show.
+        { index: true, loader: toInitialLocation, element: null },
+        { path: '*', loader: toInitialLocation, element: null },
       ],
     },
   ];

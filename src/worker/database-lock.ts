@@ -2,6 +2,14 @@
 export const ALREADY_OPEN_MESSAGE =
   'TROVIX is already open in another tab or window. Close it there, then try again here.';
 
+/** The lock is held by the app in another tab or window. */
+export class AlreadyOpenError extends Error {
+  override name = 'AlreadyOpenError';
+  constructor() {
+    super(ALREADY_OPEN_MESSAGE);
+  }
+}
+
 /**
  * Takes the origin-wide lock on the database and keeps it as long as this worker lives, so a
  * second tab never touches the file. The wait covers a reload, where the old page's worker
@@ -22,7 +30,7 @@ export async function holdDatabaseLock(name: string, waitMs: number): Promise<vo
         const timedOut =
           error instanceof DOMException &&
           (error.name === 'TimeoutError' || error.name === 'AbortError');
-        if (timedOut) reject(new Error(ALREADY_OPEN_MESSAGE));
+        if (timedOut) reject(new AlreadyOpenError());
         else reject(error instanceof Error ? error : new Error(String(error)));
       });
   });

@@ -3,7 +3,7 @@ import { BackgroundTaskRunner } from '../platform/background-task-runner';
 import type { DatabaseRequest, DatabaseWorkerMessage } from '../platform/database-protocol';
 import { DatabaseServer } from '../platform/database-server';
 import { shareOpenDatabase } from '../platform/shared-databases';
-import { holdDatabaseLock } from './database-lock';
+import { AlreadyOpenError, holdDatabaseLock } from './database-lock';
 import type { OpfsDatabaseOptions } from './opfs-database';
 import { openOpfsDatabase } from './opfs-database';
 
@@ -25,8 +25,9 @@ export interface DatabaseWorkerOptions extends OpfsDatabaseOptions {
  */
 export async function startDatabaseWorker(options: DatabaseWorkerOptions): Promise<void> {
   const post = (message: DatabaseWorkerMessage) => self.postMessage(message);
+  const lock = `trovix-database:${options.path}`;
   try {
-    await holdDatabaseLock(`trovix-database:${options.path}`, LOCK_WAIT_MS);
+    await holdDatabaseLock(lock, LOCK_WAIT_MS);
     const { database } = await openOpfsDatabase(options);
     shareOpenDatabase(options.path, Promise.resolve(database));
     const tasks = options.loadBackgroundEntryPoint
@@ -36,12 +37,13 @@ export async function startDatabaseWorker(options: DatabaseWorkerOptions): Promi
     self.addEventListener('message', (event: MessageEvent<DatabaseRequest>) =>
       server.handle(event.data, post),
     );
-    post({ kind: 'status', ready: true });
+    post({ kind: 'status', ready: true, lock });
   } catch (error) {
     post({
       kind: 'status',
       ready: false,
       message: error instanceof Error ? error.message : String(error),
+      ...(error instanceof AlreadyOpenError ? { openElsewhere: true } : {}),
     });
   }
 }

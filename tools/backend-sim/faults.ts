@@ -30,6 +30,12 @@ export type FaultDecision =
   | { kind: 'dropReply' };
 
 export class FaultSwitches {
+  /**
+   * @param _onDropArmed called whenever a drop switch is set with requests left to drop; the
+   *   server closes its idle connections then (see `dropArmed`).
+   */
+  constructor(private readonly _onDropArmed: () => void = () => undefined) {}
+
   private _failNext = 0;
   private _failStatus = 500;
   private _failBody: unknown = { message: 'Simulated failure' };
@@ -62,6 +68,18 @@ export class FaultSwitches {
     if (dropNext !== undefined) this._dropNext = dropNext;
     if (dropReplyNext !== undefined) this._dropReplyNext = dropReplyNext;
     if (only !== undefined) this._only = only;
+    if (this.dropArmed) this._onDropArmed();
+  }
+
+  /**
+   * Whether a drop switch has requests left to drop. Browsers resend a request by themselves
+   * when a connection they reused closes without a reply (Chromium up to twice), which would
+   * turn one dropped request into a delivered one. So while this is true the server leaves no
+   * browser connection open for reuse: the request it drops came on a new connection, which
+   * is never resent, and a dropped request stays dropped.
+   */
+  get dropArmed(): boolean {
+    return this._dropNext > 0 || this._dropReplyNext > 0;
   }
 
   reset(): void {

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import type { FaultDecision, FaultSettings } from './faults';
 import { FaultSwitches } from './faults';
@@ -52,13 +52,23 @@ const CONTROL_PREFIX = '/__sim/';
 export async function startBackendSim(options: BackendSimOptions = {}): Promise<BackendSim> {
   const fixtures = options.fixtures ?? (await loadFixtures(options.fixturesDir));
   const routes = options.routes ?? [];
-  const faults = new FaultSwitches();
+  const faults = new FaultSwitches(() => closeIdleBrowserConnections());
+  // Browser connections between two requests, which a browser would reuse (see `dropArmed`).
+  const idleBrowserSockets = new Set<Socket>();
   const state = new Map<string, unknown>();
   const log: RequestLogEntry[] = [];
   const maxLog = options.maxLogEntries ?? 5000;
   let origin = '';
 
   const server = createServer((req, res) => {
+    idleBrowserSockets.delete(req.socket);
+    if (req.headers['user-agent']?.startsWith('Mozilla/')) {
+      res.once('finish', () => {
+        if (!res.hasHeader('Connection') && !req.socket.destroyed) {
+          idleBrowserSockets.add(req.socket);
+        }
+      });
+    }
     handle(req, res).catch((error: unknown) => {
       if (!res.headersSent) {
         send(res, { status: 500, body: { message: `Simulator error: ${String(error)}` } });
@@ -68,9 +78,30 @@ export async function startBackendSim(options: BackendSimOptions = {}): Promise<
     });
   });
 
+  server.on('connection', (socket) => {
+    socket.once('close', () => idleBrowserSockets.delete(socket));
+  });
+
+  /** While a drop is armed, no reply leaves its connection open for reuse. */
+  function closeIfDropArmed(res: ServerResponse): void {
+    if (faults.dropArmed) res.setHeader('Connection', 'close');
+  }
+
+  /**
+   * Closes the open connections that a browser would send its next request on. A request that
+   * meets the closed connection has not reached the server, and the browser sends it again on
+   * a new one. Other clients do not resend, so theirs stay open: closing one under a request
+   * they are just sending would fail that request before the server saw it.
+   */
+  function closeIdleBrowserConnections(): void {
+    for (const socket of idleBrowserSockets) socket.destroy();
+    idleBrowserSockets.clear();
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://sim.invalid');
     if (req.method === 'OPTIONS') {
+      closeIfDropArmed(res);
       send(res, { status: 204 }, req);
       return;
     }
@@ -84,10 +115,13 @@ export async function startBackendSim(options: BackendSimOptions = {}): Promise<
     };
 
     if (request.path.startsWith(CONTROL_PREFIX)) {
-      send(res, await control(request), req);
+      const reply = await control(request);
+      closeIfDropArmed(res);
+      send(res, reply, req);
       return;
     }
     if (request.method === 'GET' && request.path === '/config.json' && options.runtimeConfig) {
+      closeIfDropArmed(res);
       send(res, { status: 200, body: options.runtimeConfig(origin, fixtures) }, req);
       return;
     }
@@ -113,6 +147,7 @@ export async function startBackendSim(options: BackendSimOptions = {}): Promise<
     if (options.staticDir && (request.method === 'GET' || request.method === 'HEAD')) {
       const file = await readStaticFile(options.staticDir, request.path);
       if (file) {
+        closeIfDropArmed(res);
         sendStatic(res, file.body, file.contentType, req.method === 'HEAD');
         return;
       }
@@ -143,6 +178,7 @@ export async function startBackendSim(options: BackendSimOptions = {}): Promise<
     const final: SimReply =
       decision.kind === 'fail' ? { status: decision.status, body: decision.body as object } : reply;
     record(request, final.status);
+    closeIfDropArmed(res);
     send(res, final, req);
   }
 

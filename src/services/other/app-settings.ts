@@ -3,8 +3,9 @@ import { Logger } from '../../platform/logging';
 /**
  * The deployment's settings: where the backend and the look-up services are, and the fixed
  * values they expect. They come from the build (VITE_* variables, defaults in `.env`) and can
- * be overridden at run time by a `config.json` next to `index.html`, which the service worker
- * precaches so that an offline start is configured like the last online one.
+ * be overridden at run time by a `config.json` next to `index.html`. The service worker fetches
+ * it from the network first and keeps the last copy, so a changed setting reaches an installed
+ * app at its next online start and an offline start is configured like the last online one.
  */
 export interface AppSettings {
   /** Scheme and host of the production backend, no trailing slash. */
@@ -15,7 +16,7 @@ export interface AppSettings {
   readonly ocrUrl: string;
   /** HTTP Basic credential of the ticket service, in its Base64 form. */
   readonly ticketServiceCredential: string;
-  /** Device id for the event-list request: a constant, 16 alphanumeric characters. */
+  /** The device id that every event-list request carries: 16 letters and digits. */
   readonly eventListDeviceId: string;
 }
 
