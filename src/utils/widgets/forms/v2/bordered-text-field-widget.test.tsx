@@ -138,7 +138,7 @@ describe('BorderedTextFieldWidget e-mail check and error row', () => {
     expect(input.hasAttribute('aria-describedby')).toBe(false);
   });
 
-  it('clears the mark when the user moves the caret in a marked field', async () => {
+  it('clears the mark when the user taps into a marked field or moves its caret', async () => {
     const user = userEvent.setup();
     const model = textModel('lastname', TextType.any, { required: true });
     const { input, onChanged, rerender } = setUp(model, 'Last name');
@@ -146,11 +146,18 @@ describe('BorderedTextFieldWidget e-mail check and error row', () => {
     model.inputState = InputState.invalid;
     rerender();
     await user.click(input);
-    await user.keyboard('{ArrowRight}');
-    expect(model.controller.selection).toEqual({ start: 1, end: 1 });
+    expect(model.controller.selection).toEqual({ start: 6, end: 6 });
     expect(model.inputState).toBeNull();
     await framesPassed();
-    expect(onChanged).toHaveBeenCalled();
+    expect(onChanged).toHaveBeenCalledTimes(1);
+
+    model.inputState = InputState.invalid;
+    await user.keyboard('{ArrowLeft}');
+    expect(model.controller.selection).toEqual({ start: 5, end: 5 });
+    expect(model.inputState).toBeNull();
+    expect(model.value).toBe('Muster');
+    await framesPassed();
+    expect(onChanged).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -56,13 +56,16 @@ function applyUserChange(model: TextInputModel): void {
   afterNextFrame(() => model.onChanged?.());
 }
 
-/** Shows the controller's text and selection in the box, where they differ. */
+/**
+ * Shows a text that reached the controller from elsewhere in the box, with the controller's
+ * caret. A box that already shows the text keeps its own selection: the browser has placed
+ * the caret where the user tapped, and the select event brings it to the controller.
+ */
 function showInBox(input: HTMLInputElement, controller: TextEditingController): void {
   const { text, selection } = controller.value;
-  if (input.value !== text) input.value = text;
-  if (input.selectionStart !== selection.start || input.selectionEnd !== selection.end) {
-    input.setSelectionRange(selection.start, selection.end);
-  }
+  if (input.value === text) return;
+  input.value = text;
+  input.setSelectionRange(selection.start, selection.end);
 }
 
 /** Takes what the box holds into the controller, filtering what the edit inserted. */
