@@ -85,12 +85,15 @@ describe('BorderedTextFieldWidget filters what the user inserts', () => {
   it('writes nothing during a composition and filters the composed text once at its end', async () => {
     const apply = vi.spyOn(DenyListInputFilter.prototype, 'apply');
     const model = textModel('firstname', TextType.any);
-    const { input, onChanged } = setUp(model);
+    const { input, onChanged, rerender } = setUp(model);
     input.focus();
 
     fireEvent.compositionStart(input, { data: '' });
     for (const partial of ['A', 'An', 'Ann', 'Anna2']) {
       fireEvent.input(input, { target: { value: partial }, isComposing: true });
+      // The page may render meanwhile; the composed text stays the input method's.
+      rerender();
+      expect(input.value).toBe(partial);
     }
     expect(model.value).toBe('');
     expect(model.isFilled).toBe(false);

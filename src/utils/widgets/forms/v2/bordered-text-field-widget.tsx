@@ -127,9 +127,10 @@ export function BorderedTextFieldWidget({
   const showsError = ErrorMessageHelper.isErrorShown(inputModel);
   const errorId = `${id}-error`;
 
-  // The box shows what the controller holds after every render (a value copied in above).
+  // The box shows what the controller holds after every render (a value copied in above),
+  // except during a composition, whose text the input method still owns.
   useLayoutEffect(() => {
-    if (inputRef.current) showInBox(inputRef.current, controller);
+    if (inputRef.current && !composing.current) showInBox(inputRef.current, controller);
   });
 
   // One listener per mount; StrictMode's extra mount removes its own again.
@@ -143,7 +144,7 @@ export function BorderedTextFieldWidget({
       if (copyingIn.has(controller)) return;
       applyUserChange(inputModel);
       const input = inputRef.current;
-      if (!input) return;
+      if (!input || composing.current) return;
       showInBox(input, controller);
       // A box filled or emptied while another field has the focus (the browser's own
       // auto-fill, a reset) floats or rests its label now rather than at the next render.
