@@ -6,6 +6,6 @@ export interface PopupMenuItemEntity {
   readonly value: number;
   /** What the open menu shows for the entry. */
   readonly child: ReactNode;
-  /** What the closed button shows while this entry is the chosen one; also typed to find it. */
+  /** The closed dropdown's text while this entry is picked; typing its start finds it. */
   readonly title: string;
 }

@@ -9,8 +9,8 @@ export interface SimpleLabelProps {
 }
 
 /**
- * The label line above a control that has no text box of its own. The text is rendered as
- * text (never markup); a long label wraps. The star is decoration: the control itself says
+ * A caption line for controls without an outlined box (checkboxes, photos, pickers). The text
+ * is rendered as text, never markup; a long label wraps. The star is decoration: the control itself says
  * that it is required.
  */
 export function SimpleLabel({ label, isRequired, id }: SimpleLabelProps) {
