@@ -219,17 +219,24 @@ describe('BorderedTextFieldWidget and text from other parts', () => {
     expect(model.value).toBe('');
   });
 
-  it('shows a reset of the controller at once and lets the label rest again', async () => {
+  it('shows a reset at once, lets the label rest again and reports nothing', async () => {
     const user = userEvent.setup();
     const model = textModel('firstname', TextType.any, { required: true });
-    const { input, view } = setUp(model, 'First name');
+    const { input, view, onChanged } = setUp(model, 'First name');
     const { container } = view;
     await user.type(input, 'Erika');
     await user.tab();
     expect(container.querySelector('[data-star="floating"]')).not.toBeNull();
+    await framesPassed();
+    onChanged.mockClear();
+    model.inputState = InputState.invalid;
+
     act(() => model.reset());
     expect(input.value).toBe('');
     expect(container.querySelector('[data-star="inner"]')).not.toBeNull();
+    expect(model.inputState).toBe(InputState.invalid);
+    await framesPassed();
+    expect(onChanged).not.toHaveBeenCalled();
   });
 });
 

@@ -26,13 +26,25 @@ export interface BorderedTextFieldWidgetProps {
 /** The blanks after a required field's label leave room for its star. */
 const STAR_ROOM = '    ';
 
-/** Controllers whose text a control is copying in from the model right now. */
+/** Controllers that a control is writing from its box right now: the user's own changes. */
+const writingFromBox = new WeakSet<TextEditingController>();
+
+/** Writes what the user did in the box to the controller, as the user's change. */
+function writeFromBox(controller: TextEditingController, write: () => void): void {
+  writingFromBox.add(controller);
+  try {
+    write();
+  } finally {
+    writingFromBox.delete(controller);
+  }
+}
+
+/** Controllers that a control is filling from its model during a render. */
 const copyingIn = new WeakSet<TextEditingController>();
 
 /**
- * Puts a `value` that another part changed (a lead loaded for editing, an auto-fill, a reset)
- * into the controller. That is not the user's input, so the control's listener ignores it: the
- * field is not marked filled, its mark stays and no change is reported.
+ * Puts a `value` that another part changed (a lead loaded for editing, an auto-fill) into the
+ * controller, the caret clamped to the new text; the render that does it shows it.
  */
 function copyValueIn(model: TextInputModel): void {
   const controller = model.controller;
@@ -82,10 +94,12 @@ function takeEdit(model: TextInputModel, input: HTMLInputElement): void {
     input.value = filtered.text;
     input.setSelectionRange(filtered.caret, filtered.caret);
   }
-  controller.value = {
-    text: input.value,
-    selection: { start: input.selectionStart ?? caret, end: input.selectionEnd ?? caret },
-  };
+  writeFromBox(controller, () => {
+    controller.value = {
+      text: input.value,
+      selection: { start: input.selectionStart ?? caret, end: input.selectionEnd ?? caret },
+    };
+  });
 }
 
 /** Takes a moved caret or selection into the controller. */
@@ -94,10 +108,10 @@ function takeSelection(model: TextInputModel, input: HTMLInputElement): void {
     takeEdit(model, input);
     return;
   }
-  model.controller.selection = {
-    start: input.selectionStart ?? 0,
-    end: input.selectionEnd ?? 0,
-  };
+  const controller = model.controller;
+  writeFromBox(controller, () => {
+    controller.selection = { start: input.selectionStart ?? 0, end: input.selectionEnd ?? 0 };
+  });
 }
 
 /**
@@ -141,13 +155,17 @@ export function BorderedTextFieldWidget({
   });
   useEffect(() => {
     return controller.addListener(() => {
-      if (copyingIn.has(controller)) return;
-      applyUserChange(inputModel);
+      // Only the user's own changes count as input. A text put in elsewhere (a value copied in
+      // above, the model's reset) marks nothing, clears no mark and reports no change.
+      if (writingFromBox.has(controller)) {
+        applyUserChange(inputModel);
+        return;
+      }
       const input = inputRef.current;
-      if (!input || composing.current) return;
+      if (!input || composing.current || copyingIn.has(controller)) return;
       showInBox(input, controller);
-      // A box filled or emptied while another field has the focus (the browser's own
-      // auto-fill, a reset) floats or rests its label now rather than at the next render.
+      // Unless the user is in this box, the label floats or rests at once, not at the next
+      // render.
       if (
         document.activeElement !== input &&
         (controller.text === '') !== renderedEmptyRef.current
