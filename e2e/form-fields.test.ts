@@ -185,13 +185,15 @@ describe('form fields on a phone and a tablet', () => {
       await listbox.waitFor();
       await page.keyboard.press('Escape');
       await listbox.waitFor({ state: 'detached' });
+      // The focus comes back to the dropdown's button (a moment after the menu closed).
+      await page.waitForFunction(() => document.activeElement?.textContent === 'Français');
       await page.keyboard.press('ArrowDown');
       await listbox.waitFor();
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press('Enter');
       await listbox.waitFor({ state: 'detached' });
       expect(await page.getByRole('button', { name: /Italiano/ }).textContent()).toBe('Italiano');
-      expect(await page.evaluate(() => document.activeElement?.textContent ?? '')).toBe('Italiano');
+      await page.waitForFunction(() => document.activeElement?.textContent === 'Italiano');
       expect((await record(page)).picks).toEqual([2, 3]);
 
       expect(errors).toEqual([]);
