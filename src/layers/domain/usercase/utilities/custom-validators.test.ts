@@ -39,8 +39,16 @@ describe('CustomValidators', () => {
   it('builds each character pattern once, without state between uses', () => {
     const pattern = CustomValidators.regxForNonNumberAndSpecialCharacters;
     expect(CustomValidators.regxForNonNumberAndSpecialCharacters).toBe(pattern);
-    expect(pattern.flags).toBe('');
-    expect(['ẞ', 'ß', 'Ä', ' ', '\u00a0'].some((c) => pattern.test(c))).toBe(false);
-    expect(['1', '-', 'é'].every((c) => pattern.test(c))).toBe(true);
+    expect(pattern.flags).toBe('u');
+    const kept = ['ẞ', 'ß', 'Ä', 'é', 'Ł', '李', 'ع', '\u0301', ' ', '\u00a0', '-', "'", '’'];
+    expect(kept.filter((c) => pattern.test(c))).toEqual([]);
+    const denied = ['1', '٣', '_', '.', '@', '(', '"', '😀'];
+    expect(denied.filter((c) => !pattern.test(c))).toEqual([]);
+  });
+
+  it('keeps the hyphen, word characters and white space in postcodes', () => {
+    const pattern = CustomValidators.regxForAlphaNumericCharacters;
+    expect(['0', 'Z', '_', '-', ' '].filter((c) => pattern.test(c))).toEqual([]);
+    expect(['ä', '.', '/', '#'].filter((c) => !pattern.test(c))).toEqual([]);
   });
 });

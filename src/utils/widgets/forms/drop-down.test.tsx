@@ -1,0 +1,109 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+
+import { renderField } from '../../../test-support/field-harness';
+import type { AppDropDownProps } from './drop-down';
+import { AppDropDown } from './drop-down';
+import type { PopupMenuItemEntity } from './popup-menu-item-entity';
+
+const LANGUAGES = ['English', 'Deutsch', 'Français'];
+
+/** Entries whose values differ from their positions. */
+const items: PopupMenuItemEntity[] = LANGUAGES.map((title, position) => ({
+  value: (position + 1) * 10,
+  title,
+  child: <span>{title}</span>,
+}));
+
+function renderDropDown(props: Partial<AppDropDownProps> = {}) {
+  const onSelected = vi.fn();
+  renderField(
+    <>
+      <p>Outside</p>
+      <AppDropDown
+        items={items}
+        onSelected={onSelected}
+        aria-label="Language"
+        offset={{ dx: 0, dy: 40 }}
+        {...props}
+      />
+    </>,
+  );
+  return { onSelected, button: screen.getByRole('button') };
+}
+
+type ClosedCase = [selectedIndex: number | null | undefined, title: string | null, star: boolean];
+const closedCases: [...ClosedCase, string][] = [];
+for (const [selectedIndex, chosen] of [
+  [undefined, null],
+  [-1, null],
+  [1, 'Deutsch'],
+  [3, null],
+  [1.5, null],
+] as const) {
+  for (const title of [null, 'Sprache']) {
+    for (const star of [false, true]) {
+      const text = chosen ?? title ?? '';
+      closedCases.push([selectedIndex, title, star, star ? `${text} *` : text]);
+    }
+  }
+}
+
+describe('AppDropDown closed button', () => {
+  it.each(closedCases)(
+    'selectedIndex %s, title %j, star %s shows %j',
+    (selectedIndex, title, showStar, shown) => {
+      const { button } = renderDropDown({ selectedIndex, title, showStar });
+      expect(button.textContent).toBe(shown);
+      const star = button.querySelector('[aria-hidden="true"]:not([style*="mask"])');
+      expect(star?.textContent ?? null).toBe(showStar ? ' *' : null);
+    },
+  );
+});
+
+describe('AppDropDown menu', () => {
+  it('hands the picked entry’s value, not its position, and brings the focus back', async () => {
+    const user = userEvent.setup();
+    const { onSelected, button } = renderDropDown({ selectedIndex: 0 });
+    await user.click(button);
+    const listbox = screen.getByRole('listbox');
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual(LANGUAGES);
+    expect(listbox.contains(document.activeElement)).toBe(true);
+    await user.click(screen.getByRole('option', { name: 'Français' }));
+    expect(onSelected).toHaveBeenCalledTimes(1);
+    expect(onSelected).toHaveBeenCalledWith(30);
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    await waitFor(() => expect(document.activeElement).toBe(button));
+  });
+
+  it('calls nothing when closed by Escape or by a tap outside', async () => {
+    const user = userEvent.setup();
+    const { onSelected, button } = renderDropDown({ selectedIndex: 1 });
+    await user.click(button);
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    await user.click(button);
+    expect(screen.getByRole('listbox')).toBeTruthy();
+    await user.click(screen.getByText('Outside'));
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(onSelected).not.toHaveBeenCalled();
+  });
+
+  it('picks by keyboard, also by typing the start of an entry', async () => {
+    const user = userEvent.setup();
+    const { onSelected, button } = renderDropDown({ selectedIndex: -1, title: 'Sprache' });
+    await user.tab();
+    expect(document.activeElement).toBe(button);
+    await user.keyboard('{ArrowDown}');
+    expect(screen.getByRole('listbox')).toBeTruthy();
+    await user.keyboard('{ArrowDown}{Enter}');
+    expect(onSelected).toHaveBeenLastCalledWith(20);
+    await waitFor(() => expect(document.activeElement).toBe(button));
+
+    await user.keyboard('{Enter}');
+    await user.keyboard('f{Enter}');
+    expect(onSelected).toHaveBeenLastCalledWith(30);
+    expect(onSelected).toHaveBeenCalledTimes(2);
+  });
+});
