@@ -179,4 +179,14 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly verify = 'Confirm';
   readonly yes = 'Yes';
   readonly youHaveSuccessfullyResetPassword = 'Check your inbox for our email.';
+
+  // Accessible names of controls that show only an icon.
+  readonly back = 'Back';
+  readonly close = 'Close';
+  readonly hidePassword = 'Hide password';
+  readonly loading = 'Loading';
+  readonly openMenu = 'Open menu';
+  readonly refresh = 'Refresh';
+  readonly showPassword = 'Show password';
+  readonly startDictation = 'Start dictation';
 }

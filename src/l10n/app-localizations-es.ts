@@ -182,4 +182,14 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly yes = 'Sí';
   readonly youHaveSuccessfullyResetPassword =
     'Revise su bandeja de entrada: le hemos enviado un correo electrónico.';
+
+  // Accessible names of controls that show only an icon.
+  readonly back = 'Atrás';
+  readonly close = 'Cerrar';
+  readonly hidePassword = 'Ocultar contraseña';
+  readonly loading = 'Cargando';
+  readonly openMenu = 'Abrir menú';
+  readonly refresh = 'Actualizar';
+  readonly showPassword = 'Mostrar contraseña';
+  readonly startDictation = 'Iniciar dictado';
 }

@@ -184,4 +184,14 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly yes = 'Oui';
   readonly youHaveSuccessfullyResetPassword =
     'Consultez votre boîte de réception\u00a0: nous vous avons envoyé un e-mail.';
+
+  // Accessible names of controls that show only an icon.
+  readonly back = 'Retour';
+  readonly close = 'Fermer';
+  readonly hidePassword = 'Masquer le mot de passe';
+  readonly loading = 'Chargement';
+  readonly openMenu = 'Ouvrir le menu';
+  readonly refresh = 'Actualiser';
+  readonly showPassword = 'Afficher le mot de passe';
+  readonly startDictation = 'Démarrer la dictée';
 }

@@ -182,4 +182,14 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly yes = 'Sì';
   readonly youHaveSuccessfullyResetPassword =
     "Controlla la tua casella di posta: ti abbiamo inviato un'e-mail.";
+
+  // Accessible names of controls that show only an icon.
+  readonly back = 'Indietro';
+  readonly close = 'Chiudi';
+  readonly hidePassword = 'Nascondi password';
+  readonly loading = 'Caricamento';
+  readonly openMenu = 'Apri menu';
+  readonly refresh = 'Aggiorna';
+  readonly showPassword = 'Mostra password';
+  readonly startDictation = 'Avvia dettatura';
 }

@@ -181,4 +181,14 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly yes = 'Sim';
   readonly youHaveSuccessfullyResetPassword =
     'Verifique a sua caixa de entrada: enviámos-lhe um e-mail.';
+
+  // Accessible names of controls that show only an icon.
+  readonly back = 'Voltar';
+  readonly close = 'Fechar';
+  readonly hidePassword = 'Ocultar senha';
+  readonly loading = 'Carregando';
+  readonly openMenu = 'Abrir menu';
+  readonly refresh = 'Atualizar';
+  readonly showPassword = 'Mostrar senha';
+  readonly startDictation = 'Iniciar ditado';
 }
