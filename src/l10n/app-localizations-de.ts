@@ -185,7 +185,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly close = 'Schließen';
   readonly hidePassword = 'Passwort verbergen';
   readonly loading = 'Wird geladen';
-  readonly openMenu = 'Menü öffnen';
+  readonly menu = 'Menü';
   readonly refresh = 'Aktualisieren';
   readonly showPassword = 'Passwort anzeigen';
   readonly startDictation = 'Diktat starten';

@@ -185,7 +185,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly close = 'Close';
   readonly hidePassword = 'Hide password';
   readonly loading = 'Loading';
-  readonly openMenu = 'Open menu';
+  readonly menu = 'Menu';
   readonly refresh = 'Refresh';
   readonly showPassword = 'Show password';
   readonly startDictation = 'Start dictation';

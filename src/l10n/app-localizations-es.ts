@@ -188,7 +188,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly close = 'Cerrar';
   readonly hidePassword = 'Ocultar contraseña';
   readonly loading = 'Cargando';
-  readonly openMenu = 'Abrir menú';
+  readonly menu = 'Menú';
   readonly refresh = 'Actualizar';
   readonly showPassword = 'Mostrar contraseña';
   readonly startDictation = 'Iniciar dictado';

@@ -190,7 +190,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly close = 'Fermer';
   readonly hidePassword = 'Masquer le mot de passe';
   readonly loading = 'Chargement';
-  readonly openMenu = 'Ouvrir le menu';
+  readonly menu = 'Menu';
   readonly refresh = 'Actualiser';
   readonly showPassword = 'Afficher le mot de passe';
   readonly startDictation = 'Démarrer la dictée';

@@ -188,7 +188,7 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly close = 'Chiudi';
   readonly hidePassword = 'Nascondi password';
   readonly loading = 'Caricamento';
-  readonly openMenu = 'Apri menu';
+  readonly menu = 'Menu';
   readonly refresh = 'Aggiorna';
   readonly showPassword = 'Mostra password';
   readonly startDictation = 'Avvia dettatura';

@@ -185,7 +185,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly close = '閉じる';
   readonly hidePassword = 'パスワードを隠す';
   readonly loading = '読み込み中';
-  readonly openMenu = 'メニューを開く';
+  readonly menu = 'メニュー';
   readonly refresh = '更新';
   readonly showPassword = 'パスワードを表示';
   readonly startDictation = '音声入力を開始';

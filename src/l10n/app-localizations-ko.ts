@@ -183,7 +183,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly close = '닫기';
   readonly hidePassword = '비밀번호 숨기기';
   readonly loading = '로드 중';
-  readonly openMenu = '메뉴 열기';
+  readonly menu = '메뉴';
   readonly refresh = '새로고침';
   readonly showPassword = '비밀번호 표시';
   readonly startDictation = '받아쓰기 시작';

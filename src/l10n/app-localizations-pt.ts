@@ -187,7 +187,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly close = 'Fechar';
   readonly hidePassword = 'Ocultar senha';
   readonly loading = 'Carregando';
-  readonly openMenu = 'Abrir menu';
+  readonly menu = 'Menu';
   readonly refresh = 'Atualizar';
   readonly showPassword = 'Mostrar senha';
   readonly startDictation = 'Iniciar ditado';

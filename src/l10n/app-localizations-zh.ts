@@ -174,7 +174,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly close = '关闭';
   readonly hidePassword = '隐藏密码';
   readonly loading = '加载中';
-  readonly openMenu = '打开菜单';
+  readonly menu = '菜单';
   readonly refresh = '刷新';
   readonly showPassword = '显示密码';
   readonly startDictation = '开始听写';

@@ -191,7 +191,7 @@ export abstract class AppLocalizations {
   abstract readonly close: string;
   abstract readonly hidePassword: string;
   abstract readonly loading: string;
-  abstract readonly openMenu: string;
+  abstract readonly menu: string;
   abstract readonly refresh: string;
   abstract readonly showPassword: string;
   abstract readonly startDictation: string;

@@ -21,7 +21,7 @@ const ICON_CONTROL_NAMES = [
   'close',
   'hidePassword',
   'loading',
-  'openMenu',
+  'menu',
   'refresh',
   'showPassword',
   'startDictation',
@@ -214,11 +214,11 @@ describe('translations of the seven other tables', () => {
   /** Words that are spelled the same in English and in the table's language. */
   const sameAsEnglish: Record<(typeof otherLanguages)[number], string[]> = {
     es: ['Error', 'No'],
-    fr: ['Contact', 'Synchronisation'],
-    it: ['No', 'Password'],
+    fr: ['Contact', 'Menu', 'Synchronisation'],
+    it: ['Menu', 'No', 'Password'],
     ja: [],
     ko: [],
-    pt: [],
+    pt: ['Menu'],
     zh: [],
   };
 
