@@ -180,10 +180,11 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly yes = 'Ja';
   readonly youHaveSuccessfullyResetPassword = 'Überprüfen Sie Ihren Posteingang auf unsere E-Mail.';
 
-  // Accessible names of controls that show only an icon.
+  // Accessible names of controls that show only an icon or a picture.
   readonly back = 'Zurück';
   readonly close = 'Schließen';
   readonly hidePassword = 'Passwort verbergen';
+  readonly image = 'Bild';
   readonly loading = 'Wird geladen';
   readonly menu = 'Menü';
   readonly refresh = 'Aktualisieren';

@@ -180,10 +180,11 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly yes = 'Yes';
   readonly youHaveSuccessfullyResetPassword = 'Check your inbox for our email.';
 
-  // Accessible names of controls that show only an icon.
+  // Accessible names of controls that show only an icon or a picture.
   readonly back = 'Back';
   readonly close = 'Close';
   readonly hidePassword = 'Hide password';
+  readonly image = 'Image';
   readonly loading = 'Loading';
   readonly menu = 'Menu';
   readonly refresh = 'Refresh';

@@ -183,10 +183,11 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly youHaveSuccessfullyResetPassword =
     'Revise su bandeja de entrada: le hemos enviado un correo electrónico.';
 
-  // Accessible names of controls that show only an icon.
+  // Accessible names of controls that show only an icon or a picture.
   readonly back = 'Atrás';
   readonly close = 'Cerrar';
   readonly hidePassword = 'Ocultar contraseña';
+  readonly image = 'Imagen';
   readonly loading = 'Cargando';
   readonly menu = 'Menú';
   readonly refresh = 'Actualizar';

@@ -180,10 +180,11 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly yes = 'はい';
   readonly youHaveSuccessfullyResetPassword = '受信トレイに届いたメールを確認してください。';
 
-  // Accessible names of controls that show only an icon.
+  // Accessible names of controls that show only an icon or a picture.
   readonly back = '戻る';
   readonly close = '閉じる';
   readonly hidePassword = 'パスワードを隠す';
+  readonly image = '画像';
   readonly loading = '読み込み中';
   readonly menu = 'メニュー';
   readonly refresh = '更新';

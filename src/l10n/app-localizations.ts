@@ -186,10 +186,11 @@ export abstract class AppLocalizations {
   abstract readonly yes: string;
   abstract readonly youHaveSuccessfullyResetPassword: string;
 
-  // Accessible names of controls that show only an icon.
+  // Accessible names of controls that show only an icon or a picture.
   abstract readonly back: string;
   abstract readonly close: string;
   abstract readonly hidePassword: string;
+  abstract readonly image: string;
   abstract readonly loading: string;
   abstract readonly menu: string;
   abstract readonly refresh: string;

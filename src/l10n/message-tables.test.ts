@@ -15,11 +15,12 @@ function textsOf(languageCode: string): Texts {
 
 const english = textsOf('en');
 
-/** Messages added as accessible names of buttons that show only an icon. */
+/** Messages added as accessible names of controls that show only an icon or a picture. */
 const ICON_CONTROL_NAMES = [
   'back',
   'close',
   'hidePassword',
+  'image',
   'loading',
   'menu',
   'refresh',
@@ -214,7 +215,7 @@ describe('translations of the seven other tables', () => {
   /** Words that are spelled the same in English and in the table's language. */
   const sameAsEnglish: Record<(typeof otherLanguages)[number], string[]> = {
     es: ['Error', 'No'],
-    fr: ['Contact', 'Menu', 'Synchronisation'],
+    fr: ['Contact', 'Image', 'Menu', 'Synchronisation'],
     it: ['Menu', 'No', 'Password'],
     ja: [],
     ko: [],
