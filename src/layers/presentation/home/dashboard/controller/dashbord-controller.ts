@@ -69,6 +69,11 @@ export class DashboardController extends ChangeNotifier {
     return this._selectedEvent;
   }
 
+  /** Whether a reload found the chosen event, so that `selectedEvent` can be read. */
+  get hasSelectedEvent(): boolean {
+    return this._selectedEvent !== undefined;
+  }
+
   /** The chosen event's id as text, or none when no event is chosen. */
   getSelectedEventId(): string | null {
     return this.sharedPreferences.getString(AppKeys.selectedEventId) ?? null;
