@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { use } from 'react';
+import { Fragment, use } from 'react';
 
 import { useAppLocalizations } from '../../l10n/use-app-localizations';
 import { NavigationHelper } from '../../layers/domain/usercase/utilities/navigation-helper';
@@ -27,7 +27,11 @@ function AppBar({ title, leading, actions, background, foreground, titleStyle }:
       <h1 className={styles.title} style={titleStyle}>
         {title}
       </h1>
-      <div className={styles.actions}>{actions}</div>
+      <div className={styles.actions}>
+        {actions.map((action, index) => (
+          <Fragment key={index}>{action}</Fragment>
+        ))}
+      </div>
     </header>
   );
 }
