@@ -64,8 +64,8 @@ function SheetHandle({ onClose }: { onClose: () => void }) {
     start.current = null;
     sheet.style.transform = '';
     sheet.style.transition = '';
-    const height = sheet.getBoundingClientRect().height || sheet.offsetHeight;
-    if (!cancelled && offset > 0 && offset >= height * SHEET_CLOSE_SHARE) onClose();
+    const height = sheet.getBoundingClientRect().height || Number.parseFloat(sheet.style.height);
+    if (!cancelled && offset > 0 && offset >= (height || 0) * SHEET_CLOSE_SHARE) onClose();
   };
   return (
     <div
