@@ -46,8 +46,9 @@ import { CustomChip } from '../../../src/utils/widgets/chips/custom-chip';
 import { CustomClosableChip } from '../../../src/utils/widgets/chips/custom-closable-chip';
 import { CustomDataLoaderWidget } from '../../../src/utils/widgets/custom-data-loader-widget';
 import { CustomSearchbar } from '../../../src/utils/widgets/custom-searchbar';
+import { useCloseLayer } from '../../../src/utils/widgets/dialogs/close-layer';
 import { ConfirmationPopupWidget } from '../../../src/utils/widgets/dialogs/confirmation-popup-widget';
-import { RouteDialogHost, useCloseLayer } from '../../../src/utils/widgets/dialogs/dialog-host';
+import { RouteDialogHost } from '../../../src/utils/widgets/dialogs/dialog-host';
 import {
   closeDialog,
   DialogKey,

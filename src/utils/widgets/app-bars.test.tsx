@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NavigationHelper } from '../../layers/domain/usercase/utilities/navigation-helper';
 import type { KitWorld } from '../../test-support/kit-root';
@@ -10,7 +10,7 @@ import { RecordingNavigator } from '../../test-support/recording-navigator';
 import { locator } from '../service-locator';
 import { createAppBar, getAppbarRefreshButton, getAppBarWithBackButton } from './app-bars';
 import { AppScaffold } from './app-scaffold';
-import { DialogHost } from './dialogs/dialog-host';
+import { DialogHost, preloadDialogLayer } from './dialogs/dialog-host';
 import { dialogStack } from './dialogs/dialog-stack';
 
 let world: KitWorld;
@@ -18,6 +18,9 @@ let navigator: RecordingNavigator & {
   pop: ReturnType<typeof vi.fn>;
   unfocus: ReturnType<typeof vi.fn>;
 };
+
+// The layers' code loads after the first page; here it is there from the start.
+beforeAll(() => preloadDialogLayer());
 
 beforeEach(async () => {
   world = await startKitWorld();

@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../l10n/use-app-localizations';
 import { NavigationHelper } from '../../layers/domain/usercase/utilities/navigation-helper';
 import { locator } from '../service-locator';
 import styles from './app-bars.module.css';
-import { useOptionalCloseLayer } from './dialogs/dialog-host';
+import { useOptionalCloseLayer } from './dialogs/close-layer';
 import { unfocus } from './dialogs/dialog-stack';
 import { ScaffoldContext } from './scaffold-context';
 import { SvgIcon } from './svg-icon';

@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 
 import { useAppLocalizations } from '../../l10n/use-app-localizations';
 import { CustomDataLoaderWidget } from './custom-data-loader-widget';
-import { useCloseLayer } from './dialogs/dialog-host';
+import { useCloseLayer } from './dialogs/close-layer';
 import type { DialogHandle } from './dialogs/dialog-stack';
 import { showDialog } from './dialogs/dialog-stack';
 import { SvgIcon } from './svg-icon';

@@ -1,142 +1,57 @@
-import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
-import { createContext, use, useLayoutEffect, useRef } from 'react';
-import { Dialog } from 'react-aria-components/Dialog';
-import { Modal, ModalOverlay } from 'react-aria-components/Modal';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 
-import { AppLocalizationsContext } from '../../../l10n/app-localizations-context';
 import { useListenable } from '../../../platform/use-listenable';
-import styles from './dialog-host.module.css';
+import type * as DialogLayerModule from './dialog-layer';
 import type { DialogEntry, DialogStack } from './dialog-stack';
-import { dialogStack, isTextField } from './dialog-stack';
+import { dialogStack } from './dialog-stack';
 
-/** A drag down by more than this share of the sheet's height closes it. */
-const SHEET_CLOSE_SHARE = 0.25;
+type LayerModule = typeof DialogLayerModule;
 
-const CloseLayerContext = createContext<(() => void) | null>(null);
+let layerModule: LayerModule | undefined;
+let layerLoad: Promise<LayerModule> | undefined;
 
-/** Closes the layer that the caller is drawn in; none outside a layer. */
-export function useOptionalCloseLayer(): (() => void) | null {
-  return use(CloseLayerContext);
+/**
+ * Loads the code that draws layers (react-aria's overlays). It is not part of the first page:
+ * the host loads it at the first touch or key, a while after start, or when a layer opens.
+ */
+export function preloadDialogLayer(): Promise<LayerModule> {
+  layerLoad ??= import('./dialog-layer').then((loaded) => (layerModule = loaded));
+  return layerLoad;
 }
 
-/** Closes the dialog, sheet, drawer or full-screen layer that the caller is drawn in. */
-export function useCloseLayer(): () => void {
-  const close = use(CloseLayerContext);
-  if (!close) throw new Error('useCloseLayer is used outside a dialog');
-  return close;
-}
+/** When the layers' code loads if nobody touched the app before. */
+const LATE_PRELOAD_MS = 10_000;
 
-const OVERLAY_CLASS = {
-  dialog: styles.dialogOverlay,
-  sheet: styles.sheetOverlay,
-  drawer: styles.drawerOverlay,
-  fullScreen: styles.fullScreenOverlay,
-} as const;
+const LazyLayer = lazy(async () => ({ default: (await preloadDialogLayer()).DialogLayer }));
 
-const MODAL_CLASS = {
-  dialog: styles.dialog,
-  sheet: styles.sheet,
-  drawer: styles.drawer,
-  fullScreen: styles.fullScreen,
-} as const;
-
-function cssLength(value: number | string | undefined): string | undefined {
-  return typeof value === 'number' ? `${value}px` : value;
-}
-
-/** The drag handle of a sheet: pulled down far enough, it closes the sheet. */
-function SheetHandle({ onClose }: { onClose: () => void }) {
-  const start = useRef<number | null>(null);
-  const sheetOf = (event: ReactPointerEvent) =>
-    event.currentTarget.closest<HTMLElement>('[data-sheet]');
-
-  const move = (event: ReactPointerEvent) => {
-    const sheet = sheetOf(event);
-    if (start.current === null || !sheet) return;
-    const offset = Math.max(0, event.clientY - start.current);
-    sheet.style.transform = `translateY(${offset}px)`;
-  };
-  const end = (event: ReactPointerEvent, cancelled: boolean) => {
-    const sheet = sheetOf(event);
-    if (start.current === null || !sheet) return;
-    const offset = Math.max(0, event.clientY - start.current);
-    start.current = null;
-    sheet.style.transform = '';
-    sheet.style.transition = '';
-    const height = sheet.getBoundingClientRect().height || Number.parseFloat(sheet.style.height);
-    if (!cancelled && offset > 0 && offset >= (height || 0) * SHEET_CLOSE_SHARE) onClose();
-  };
+function Layer(props: { entry: DialogEntry; stack: DialogStack }) {
+  if (layerModule) return <layerModule.DialogLayer {...props} />;
   return (
-    <div
-      className={styles.sheetHandle}
-      aria-hidden="true"
-      data-testid="sheet-handle"
-      onPointerDown={(event) => {
-        start.current = event.clientY;
-        const sheet = sheetOf(event);
-        if (sheet) sheet.style.transition = 'none';
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-      }}
-      onPointerMove={move}
-      onPointerUp={(event) => end(event, false)}
-      onPointerCancel={(event) => end(event, true)}
-    >
-      <span className={styles.sheetGrip} />
-    </div>
-  );
-}
-
-function Layer({ entry, stack }: { entry: DialogEntry; stack: DialogStack }) {
-  const l10n = use(AppLocalizationsContext);
-  const close = () => stack.dismiss(entry.id);
-  const label = typeof entry.label === 'function' && l10n ? entry.label(l10n) : entry.label;
-  const restoreFocus = () => {
-    const opener = entry.opener;
-    return opener?.isConnected && !isTextField(opener) ? opener : null;
-  };
-  const style: CSSProperties | undefined =
-    entry.variant === 'sheet' ? { height: cssLength(entry.height) } : undefined;
-  let content: ReactNode = entry.content;
-  if (entry.variant === 'sheet') {
-    content = (
-      <>
-        <SheetHandle onClose={close} />
-        <div className={styles.sheetBody}>{content}</div>
-      </>
-    );
-  }
-  return (
-    <ModalOverlay
-      isOpen
-      onOpenChange={(open) => {
-        if (!open) close();
-      }}
-      isDismissable={entry.barrierDismissible}
-      isKeyboardDismissDisabled={!entry.closeOnBack}
-      restoreFocus={restoreFocus}
-      className={OVERLAY_CLASS[entry.variant]}
-      data-variant={entry.variant}
-    >
-      <Modal
-        className={MODAL_CLASS[entry.variant]}
-        style={style}
-        data-sheet={entry.variant === 'sheet' || undefined}
-      >
-        <Dialog
-          className={styles.content}
-          aria-label={typeof label === 'string' ? label : undefined}
-        >
-          <CloseLayerContext value={close}>{content}</CloseLayerContext>
-        </Dialog>
-      </Modal>
-    </ModalOverlay>
+    <Suspense fallback={null}>
+      <LazyLayer {...props} />
+    </Suspense>
   );
 }
 
 /** Draws the open layers of `stack`, bottom to top. */
 export function DialogHost({ stack = dialogStack }: { stack?: DialogStack }) {
   useListenable(stack);
+  useEffect(() => {
+    if (layerModule) return;
+    // Not with the first page: at the user's first touch or key (which comes before any
+    // dialog the user opens), or when the app has been idle for a while.
+    const load = () => void preloadDialogLayer();
+    const options = { capture: true, once: true, passive: true } as const;
+    window.addEventListener('pointerdown', load, options);
+    window.addEventListener('keydown', load, options);
+    const timer = setTimeout(load, LATE_PRELOAD_MS);
+    return () => {
+      window.removeEventListener('pointerdown', load, options);
+      window.removeEventListener('keydown', load, options);
+      clearTimeout(timer);
+    };
+  }, []);
   return (
     <>
       {stack.entries.map((entry) => (

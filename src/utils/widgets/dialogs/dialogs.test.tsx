@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { createMemoryRouter, Outlet, RouterProvider, useNavigate } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { KitWorld } from '../../../test-support/kit-root';
 import { KitRoot, startKitWorld } from '../../../test-support/kit-root';
@@ -10,7 +10,7 @@ import { backNavigation } from '../back-navigation';
 import { NoDataAvailable } from '../no-data-available';
 import { OverlayLayer } from '../overlay-layer';
 import { showSnackBar, SnackBarHost, snackBarQueue } from '../snack-bar';
-import { DialogHost, RouteDialogHost } from './dialog-host';
+import { DialogHost, preloadDialogLayer, RouteDialogHost } from './dialog-host';
 import {
   closeDialog,
   DialogKey,
@@ -24,6 +24,9 @@ import { showErrorDialog } from './show-error-dialog';
 import { showOfflineDialog } from './show-offline-dialog';
 
 let world: KitWorld;
+
+// The layers' code loads after the first page; here it is there from the start.
+beforeAll(() => preloadDialogLayer());
 
 beforeEach(async () => {
   world = await startKitWorld();

@@ -2,7 +2,7 @@ import { Heading } from 'react-aria-components/Heading';
 
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { SvgIcon } from '../svg-icon';
-import { useCloseLayer } from './dialog-host';
+import { useCloseLayer } from './close-layer';
 import { dialogWidth } from './dialog-width';
 import styles from './dialogs.module.css';
 

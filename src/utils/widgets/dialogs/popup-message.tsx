@@ -1,5 +1,5 @@
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
-import { useCloseLayer } from './dialog-host';
+import { useCloseLayer } from './close-layer';
 import type { DialogHandle } from './dialog-stack';
 import { showDialog } from './dialog-stack';
 import { dialogWidth } from './dialog-width';
