@@ -51,8 +51,8 @@ describe('SimpleButton colours by ButtonType', () => {
   };
 
   it.each([
-    // The label of a filled button is drawn on the primary colour: the event's contrast
-    // colour in the light theme, white in the dark one.
+    // A filled label sits on the primary colour: the event's contrast colour when light,
+    // always white when dark.
     [
       'light',
       ButtonType.filled,

@@ -13,4 +13,3 @@ export function useCloseLayer(): () => void {
   if (!close) throw new Error('useCloseLayer is used outside a dialog');
   return close;
 }
-

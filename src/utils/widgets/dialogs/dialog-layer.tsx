@@ -119,4 +119,3 @@ export function DialogLayer({ entry, stack }: { entry: DialogEntry; stack: Dialo
     </ModalOverlay>
   );
 }
-

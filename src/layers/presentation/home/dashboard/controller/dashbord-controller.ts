@@ -45,8 +45,8 @@ export class EventsNotReadError extends Error {
 
 /**
  * The chosen event and its forms, for the dashboard, the event header and the lead list; it
- * also opens the new-lead and edit-lead pages. One object lives as long as the app, so its
- * forms survive tab changes and visits of the lead pages.
+ * also opens the new-lead and edit-lead pages. One object lives as long as the app, so the
+ * forms it read stay loaded while the user switches tabs or opens a lead.
  */
 export class DashboardController extends ChangeNotifier {
   forms: FormEntity[] | null = null;
@@ -74,7 +74,7 @@ export class DashboardController extends ChangeNotifier {
     return this._selectedEvent !== undefined;
   }
 
-  /** The chosen event's id as text, or none when no event is chosen. */
+  /** The stored id of the chosen event (text); none while the user has not picked one. */
   getSelectedEventId(): string | null {
     return this.sharedPreferences.getString(AppKeys.selectedEventId) ?? null;
   }
