@@ -58,6 +58,7 @@ describe.each([
     expect(drawn).toEqual([true, true]);
     expect(await page.evaluate(() => window.hostileRan)).toBeUndefined();
     expect(await page.locator('script').count()).toBe(1);
+    await expectAccessible(page, 'page kit');
   });
 
   it('lets no tap or key through while the loader shows, and everything again after it', async () => {

@@ -65,6 +65,14 @@ describe('BackNavigation', () => {
     expect(window.location.pathname).toBe('/page');
   });
 
+  it('gives back to a guard that starts on a sentinel left over from before a reload', async () => {
+    window.history.pushState({ key: 'page', trovixBackSentinel: true }, '', '/page');
+    const onBack = vi.fn();
+    render(<Guarded onBack={onBack} />);
+    await pressBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
   it('lets a guarded page leave on its own, over the sentinel', async () => {
     window.history.pushState({ key: 'guarded' }, '', '/guarded');
     const onBack = vi.fn();

@@ -107,8 +107,10 @@ export class BackNavigation {
     const win = this._window;
     if (!win || this._cleanupSent) return; // the popstate of the quiet pop pushes it again
     const state = stateOf(win.history);
-    if (isSentinel(state)) return;
+    // The mark aside, a sentinel has the address and key of the entry below it (also one
+    // left over from before a reload).
     this._sentinelOf = this._identity(state);
+    if (isSentinel(state)) return;
     win.history.pushState({ ...(state ?? {}), [MARK]: true }, '', win.location.href);
   }
 
@@ -153,6 +155,7 @@ export class BackNavigation {
     }
     if (isSentinel(state)) {
       // Back from a later page onto a sentinel: it stays only while someone still wants back.
+      this._sentinelOf = this._identity(state);
       if (this._consumers.length === 0) this._scheduleCleanup();
       return;
     }
