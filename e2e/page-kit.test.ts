@@ -72,6 +72,15 @@ describe.each([
     await page.keyboard.press('Enter');
     expect(await openDialogs(page)).toBe(0);
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    // A dialog that opens under the loader is out of reach as well.
+    await page.evaluate(() => window.kit.showNotice('Under the loader'));
+    const ok = page.getByRole('button', { name: 'OK', includeHidden: true });
+    await ok.waitFor({ state: 'attached' });
+    const okBox = (await ok.boundingBox())!;
+    await page.mouse.click(okBox.x + okBox.width / 2, okBox.y + okBox.height / 2);
+    await page.keyboard.press('Escape');
+    expect(await openDialogs(page)).toBe(1);
+    await page.evaluate(() => window.kit.dialogStackClear());
 
     await page.evaluate(() => window.kit.appState.hideLoader());
     await page.getByTestId('app-loader').waitFor({ state: 'detached' });
