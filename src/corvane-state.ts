@@ -10,7 +10,6 @@ import { AuthServiceProvider } from './services/providers/auth-service-provider'
 import { DocumentProvider } from './services/providers/document-provider';
 import { ThemeProvider } from './services/providers/theme-provider';
 import { AppKeys } from './utils/constants/app-keys';
-import { pendingStep } from './utils/pending-step';
 import { locator } from './utils/service-locator';
 import type { AppStateObjects } from './utils/widgets/app-state-objects-provider';
 
@@ -91,7 +90,6 @@ export class CorvaneState {
     this._authSubscription = this.objects.authService?.onAuthStateChanged(
       (user) => void this.onAuthStateChanged(user),
     );
-    void pendingStep('AppLoader, the loading overlay around every page');
     this._events?.document.addEventListener('visibilitychange', this._onVisibilityChange);
     this._events?.window.addEventListener('pagehide', this._onPageHide);
     this._events?.window.addEventListener('pageshow', this._onPageShow);

@@ -13,6 +13,8 @@ import { PROJECT_ROOT } from '../../tools/paths';
 export interface BrowserBundle {
   readonly code: string;
   readonly css: string;
+  /** Chunks that the code loads later (`import()`), by file name. */
+  readonly chunks?: Readonly<Record<string, string>>;
 }
 
 /**
@@ -52,13 +54,17 @@ export async function bundleWithStyles(entrySource: string): Promise<BrowserBund
     });
     const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
     const items = outputs.flatMap((output) => output.output);
-    const chunk = items.find((item) => item.type === 'chunk');
+    const chunk = items.find((item) => item.type === 'chunk' && item.isEntry);
     if (!chunk || chunk.type !== 'chunk') throw new Error('The bundle has no code');
+    const chunks: Record<string, string> = {};
+    for (const item of items) {
+      if (item.type === 'chunk' && item !== chunk) chunks[item.fileName] = item.code;
+    }
     const css = items
       .filter((item) => item.type === 'asset' && item.fileName.endsWith('.css'))
       .map((item) => (item.type === 'asset' ? String(item.source) : ''))
       .join('\n');
-    return { code: chunk.code, css };
+    return { code: chunk.code, css, chunks };
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
@@ -106,8 +112,11 @@ export async function serveModulePage(
   const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Module page</title><link rel="icon" href="data:,">${styles}</head><body>${body}<script type="module" src="/module.js"></script></body></html>`;
   const server: Server = createServer((request, response) => {
     const path = (request.url ?? '/').split('?')[0] ?? '/';
+    const lazyChunk = bundle.chunks?.[path.slice(1)];
     if (path === '/module.js') {
       response.writeHead(200, { 'content-type': 'text/javascript' }).end(bundle.code);
+    } else if (lazyChunk !== undefined) {
+      response.writeHead(200, { 'content-type': 'text/javascript' }).end(lazyChunk);
     } else if (path === '/module.css') {
       response.writeHead(200, { 'content-type': 'text/css' }).end(bundle.css);
     } else if (path === '/') {

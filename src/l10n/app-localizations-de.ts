@@ -179,4 +179,15 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly verify = 'Bestätigen';
   readonly yes = 'Ja';
   readonly youHaveSuccessfullyResetPassword = 'Überprüfen Sie Ihren Posteingang auf unsere E-Mail.';
+
+  // Accessible names of controls that show only an icon or a picture.
+  readonly back = 'Zurück';
+  readonly close = 'Schließen';
+  readonly hidePassword = 'Passwort verbergen';
+  readonly image = 'Bild';
+  readonly loading = 'Wird geladen';
+  readonly menu = 'Menü';
+  readonly refresh = 'Aktualisieren';
+  readonly showPassword = 'Passwort anzeigen';
+  readonly startDictation = 'Diktat starten';
 }

@@ -179,4 +179,15 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly verify = 'Confirm';
   readonly yes = 'Yes';
   readonly youHaveSuccessfullyResetPassword = 'Check your inbox for our email.';
+
+  // Accessible names of controls that show only an icon or a picture.
+  readonly back = 'Back';
+  readonly close = 'Close';
+  readonly hidePassword = 'Hide password';
+  readonly image = 'Image';
+  readonly loading = 'Loading';
+  readonly menu = 'Menu';
+  readonly refresh = 'Refresh';
+  readonly showPassword = 'Show password';
+  readonly startDictation = 'Start dictation';
 }

@@ -182,4 +182,15 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly yes = 'Sí';
   readonly youHaveSuccessfullyResetPassword =
     'Revise su bandeja de entrada: le hemos enviado un correo electrónico.';
+
+  // Accessible names of controls that show only an icon or a picture.
+  readonly back = 'Atrás';
+  readonly close = 'Cerrar';
+  readonly hidePassword = 'Ocultar contraseña';
+  readonly image = 'Imagen';
+  readonly loading = 'Cargando';
+  readonly menu = 'Menú';
+  readonly refresh = 'Actualizar';
+  readonly showPassword = 'Mostrar contraseña';
+  readonly startDictation = 'Iniciar dictado';
 }

@@ -184,4 +184,15 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly yes = 'Oui';
   readonly youHaveSuccessfullyResetPassword =
     'Consultez votre boîte de réception\u00a0: nous vous avons envoyé un e-mail.';
+
+  // Accessible names of controls that show only an icon or a picture.
+  readonly back = 'Retour';
+  readonly close = 'Fermer';
+  readonly hidePassword = 'Masquer le mot de passe';
+  readonly image = 'Image';
+  readonly loading = 'Chargement';
+  readonly menu = 'Menu';
+  readonly refresh = 'Actualiser';
+  readonly showPassword = 'Afficher le mot de passe';
+  readonly startDictation = 'Démarrer la dictée';
 }

@@ -182,4 +182,15 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly yes = 'Sì';
   readonly youHaveSuccessfullyResetPassword =
     "Controlla la tua casella di posta: ti abbiamo inviato un'e-mail.";
+
+  // Accessible names of controls that show only an icon or a picture.
+  readonly back = 'Indietro';
+  readonly close = 'Chiudi';
+  readonly hidePassword = 'Nascondi password';
+  readonly image = 'Immagine';
+  readonly loading = 'Caricamento';
+  readonly menu = 'Menu';
+  readonly refresh = 'Aggiorna';
+  readonly showPassword = 'Mostra password';
+  readonly startDictation = 'Avvia dettatura';
 }

@@ -179,4 +179,15 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly verify = '確認';
   readonly yes = 'はい';
   readonly youHaveSuccessfullyResetPassword = '受信トレイに届いたメールを確認してください。';
+
+  // Accessible names of controls that show only an icon or a picture.
+  readonly back = '戻る';
+  readonly close = '閉じる';
+  readonly hidePassword = 'パスワードを隠す';
+  readonly image = '画像';
+  readonly loading = '読み込み中';
+  readonly menu = 'メニュー';
+  readonly refresh = '更新';
+  readonly showPassword = 'パスワードを表示';
+  readonly startDictation = '音声入力を開始';
 }

@@ -177,4 +177,15 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly verify = '확인';
   readonly yes = '예';
   readonly youHaveSuccessfullyResetPassword = '받은편지함에서 저희가 보낸 이메일을 확인하세요.';
+
+  // Accessible names of controls that show only an icon or a picture.
+  readonly back = '뒤로';
+  readonly close = '닫기';
+  readonly hidePassword = '비밀번호 숨기기';
+  readonly image = '이미지';
+  readonly loading = '로드 중';
+  readonly menu = '메뉴';
+  readonly refresh = '새로고침';
+  readonly showPassword = '비밀번호 표시';
+  readonly startDictation = '받아쓰기 시작';
 }

@@ -181,4 +181,15 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly yes = 'Sim';
   readonly youHaveSuccessfullyResetPassword =
     'Verifique a sua caixa de entrada: enviámos-lhe um e-mail.';
+
+  // Accessible names of controls that show only an icon or a picture.
+  readonly back = 'Voltar';
+  readonly close = 'Fechar';
+  readonly hidePassword = 'Ocultar senha';
+  readonly image = 'Imagem';
+  readonly loading = 'Carregando';
+  readonly menu = 'Menu';
+  readonly refresh = 'Atualizar';
+  readonly showPassword = 'Mostrar senha';
+  readonly startDictation = 'Iniciar ditado';
 }

@@ -168,4 +168,15 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly verify = '确认';
   readonly yes = '是';
   readonly youHaveSuccessfullyResetPassword = '请查看收件箱中我们发送的电子邮件。';
+
+  // Accessible names of controls that show only an icon or a picture.
+  readonly back = '返回';
+  readonly close = '关闭';
+  readonly hidePassword = '隐藏密码';
+  readonly image = '图片';
+  readonly loading = '加载中';
+  readonly menu = '菜单';
+  readonly refresh = '刷新';
+  readonly showPassword = '显示密码';
+  readonly startDictation = '开始听写';
 }

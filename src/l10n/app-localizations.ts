@@ -185,4 +185,15 @@ export abstract class AppLocalizations {
   abstract readonly verify: string;
   abstract readonly yes: string;
   abstract readonly youHaveSuccessfullyResetPassword: string;
+
+  // Accessible names of controls that show only an icon or a picture.
+  abstract readonly back: string;
+  abstract readonly close: string;
+  abstract readonly hidePassword: string;
+  abstract readonly image: string;
+  abstract readonly loading: string;
+  abstract readonly menu: string;
+  abstract readonly refresh: string;
+  abstract readonly showPassword: string;
+  abstract readonly startDictation: string;
 }

@@ -15,6 +15,19 @@ function textsOf(languageCode: string): Texts {
 
 const english = textsOf('en');
 
+/** Messages added as accessible names of controls that show only an icon or a picture. */
+const ICON_CONTROL_NAMES = [
+  'back',
+  'close',
+  'hidePassword',
+  'image',
+  'loading',
+  'menu',
+  'refresh',
+  'showPassword',
+  'startDictation',
+] as const;
+
 /** Code points, so a failure shows a stray blank or separator instead of hiding it. */
 function codePoints(text: string): string[] {
   return Array.from(
@@ -24,8 +37,9 @@ function codePoints(text: string): string[] {
 }
 
 describe('every table', () => {
-  it('holds 161 messages, all in the English table', () => {
-    expect(Object.keys(english)).toHaveLength(161);
+  it('holds the 161 messages of the screens and the names of the icon-only controls', () => {
+    expect(Object.keys(english)).toHaveLength(161 + ICON_CONTROL_NAMES.length);
+    for (const key of ICON_CONTROL_NAMES) expect(english[key]).not.toBe('');
   });
 
   it.each(languages)(
@@ -201,11 +215,11 @@ describe('translations of the seven other tables', () => {
   /** Words that are spelled the same in English and in the table's language. */
   const sameAsEnglish: Record<(typeof otherLanguages)[number], string[]> = {
     es: ['Error', 'No'],
-    fr: ['Contact', 'Synchronisation'],
-    it: ['No', 'Password'],
+    fr: ['Contact', 'Image', 'Menu', 'Synchronisation'],
+    it: ['Menu', 'No', 'Password'],
     ja: [],
     ko: [],
-    pt: [],
+    pt: ['Menu'],
     zh: [],
   };
 

@@ -4,6 +4,8 @@ import type {
   NavigateNamedOptions,
   NavigatorState,
 } from '../layers/domain/usercase/utilities/navigation-helper';
+import type { BackNavigation } from '../utils/widgets/back-navigation';
+import { backNavigation } from '../utils/widgets/back-navigation';
 import type { RouteDataHandOver } from './route-data-hand-over';
 
 type DataRouter = ReturnType<typeof createBrowserRouter>;
@@ -12,6 +14,8 @@ export interface AppNavigatorOptions {
   readonly pathOf: (routeName: string) => string;
   readonly handOver: RouteDataHandOver;
   readonly canGoBack: () => boolean;
+  /** The back guards' history entries, which a page that leaves steps over. */
+  readonly backNavigation?: BackNavigation;
 }
 
 /** The root navigator: navigation by route name, with the route data handed over. */
@@ -31,8 +35,11 @@ export class AppNavigator implements NavigatorState {
     return this.pushNamed(name, options);
   }
 
-  pop(): Promise<void> {
-    if (this._options.canGoBack()) return this._router.navigate(-1);
+  async pop(): Promise<void> {
+    if (this._options.canGoBack()) {
+      const skip = await (this._options.backNavigation ?? backNavigation).entriesToSkip();
+      return this._router.navigate(-1 - skip);
+    }
     // The first entry (a reload, a typed address): up to the parent page instead.
     const path = this._router.state.location.pathname;
     const parent = path.replace(/\/[^/]*$/, '') || '/';

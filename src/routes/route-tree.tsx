@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { LoaderFunction, RouteObject } from 'react-router';
-import { replace } from 'react-router';
+import { Outlet, replace } from 'react-router';
 
 import { DashboardPlaceholderPage } from '../screens/other/dashboard-placeholder-page';
 import { DraftPlaceholderPage } from '../screens/other/draft-placeholder-page';
@@ -12,6 +12,7 @@ import { PlaceholderPage } from '../screens/other/placeholder-page';
 import { RouteErrorPage } from '../screens/other/route-error-page';
 import { SplashScreen } from '../screens/other/splash-screen';
 import type { SplashDelay } from '../screens/other/splash-start-up-check';
+import { RouteDialogHost } from '../utils/widgets/dialogs/dialog-host';
 import { PageExtension, Pages } from './pages';
 import { RequireRouteData } from './require-route-data';
 import {
@@ -48,6 +49,16 @@ function page(
   return { id: name(which), path, children: [{ index: true, element }, ...children] };
 }
 
+/** Every page, with the app's dialogs, which close when the route moves to another page. */
+function RootRoute() {
+  return (
+    <>
+      <RouteDialogHost />
+      <Outlet />
+    </>
+  );
+}
+
 /** A placeholder page until the screen of that route is built. */
 function placeholder(which: Pages): ReactNode {
   return <PlaceholderPage name={name(which)} />;
@@ -80,6 +91,7 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
   return [
     {
       id: 'root',
+      element: <RootRoute />,
       loader: guard,
       // The rule runs on every navigation, not only when the root's own data changes.
       shouldRevalidate: () => true,

@@ -44,9 +44,9 @@ export class EventsNotReadError extends Error {
 }
 
 /**
- * State of the selected event (the event itself and its forms) shared by the dashboard, the
- * event header and the lead list, plus navigation to the lead pages. A single app-wide
- * instance, so the loaded forms are not refetched when the user moves between tabs or pages.
+ * The chosen event and its forms, for the dashboard, the event header and the lead list; it
+ * also opens the new-lead and edit-lead pages. One object lives as long as the app, so the
+ * forms it read stay loaded while the user switches tabs or opens a lead.
  */
 export class DashboardController extends ChangeNotifier {
   forms: FormEntity[] | null = null;
@@ -69,7 +69,12 @@ export class DashboardController extends ChangeNotifier {
     return this._selectedEvent;
   }
 
-  /** Stored as a string in preferences; null before an event is picked. */
+  /** Whether a reload found the chosen event, so that `selectedEvent` can be read. */
+  get hasSelectedEvent(): boolean {
+    return this._selectedEvent !== undefined;
+  }
+
+  /** The stored id of the chosen event (text); none while the user has not picked one. */
   getSelectedEventId(): string | null {
     return this.sharedPreferences.getString(AppKeys.selectedEventId) ?? null;
   }

@@ -1,0 +1,90 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { BackNavigation } from './back-navigation';
+import { useBackGuard } from './use-back-guard';
+
+let back: BackNavigation;
+
+beforeEach(() => {
+  window.history.replaceState({ key: 'page' }, '', '/page');
+  back = new BackNavigation(window);
+});
+afterEach(() => back.dispose());
+
+/** The browser's back, finished once its popstate was handled. */
+async function pressBack() {
+  const popped = new Promise<void>((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  );
+  window.history.back();
+  await act(() => popped);
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+function Guarded({ onBack }: { onBack: () => void }) {
+  useBackGuard(onBack, back);
+  return <p>Guarded</p>;
+}
+
+describe('BackNavigation', () => {
+  it('gives every back to the guard and stays on the page', async () => {
+    const onBack = vi.fn();
+    render(<Guarded onBack={onBack} />);
+    const length = window.history.length;
+    for (let i = 1; i <= 3; i++) {
+      await pressBack();
+      expect(onBack).toHaveBeenCalledTimes(i);
+      expect(window.location.pathname).toBe('/page');
+    }
+    // One sentinel entry, pushed again after each back: history does not grow.
+    expect(window.history.length).toBe(length);
+  });
+
+  it('lets a dialog take back before the page, and a refusing dialog keep it', async () => {
+    const page = vi.fn();
+    render(<Guarded onBack={page} />);
+    const dialog = vi.fn();
+    const release = back.register('dialog', dialog);
+    await pressBack();
+    expect([dialog.mock.calls.length, page.mock.calls.length]).toEqual([1, 0]);
+    release();
+    await pressBack();
+    expect(page).toHaveBeenCalledTimes(1);
+  });
+
+  it('removes the sentinel quietly when the last consumer goes, so the next back leaves', async () => {
+    window.history.pushState({ key: 'second' }, '', '/second');
+    const dialog = vi.fn();
+    const release = back.register('dialog', dialog);
+    release();
+    await settle();
+    await pressBack();
+    expect(dialog).not.toHaveBeenCalled();
+    expect(window.location.pathname).toBe('/page');
+  });
+
+  it('gives back to a guard that starts on a sentinel left over from before a reload', async () => {
+    window.history.pushState({ key: 'page', trovixBackSentinel: true }, '', '/page');
+    const onBack = vi.fn();
+    render(<Guarded onBack={onBack} />);
+    await pressBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a guarded page leave on its own, over the sentinel', async () => {
+    window.history.pushState({ key: 'guarded' }, '', '/guarded');
+    const onBack = vi.fn();
+    render(<Guarded onBack={onBack} />);
+    const skip = await back.entriesToSkip();
+    expect(skip).toBe(1);
+    const popped = new Promise<void>((resolve) =>
+      window.addEventListener('popstate', () => resolve(), { once: true }),
+    );
+    window.history.go(-1 - skip);
+    await act(() => popped);
+    expect(window.location.pathname).toBe('/page');
+    expect(onBack).not.toHaveBeenCalled();
+  });
+});

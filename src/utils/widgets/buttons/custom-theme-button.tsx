@@ -1,0 +1,44 @@
+import type { CSSProperties } from 'react';
+
+import { SvgIcon } from '../svg-icon';
+import styles from './buttons.module.css';
+
+export interface CustomThemeButtonProps {
+  readonly text: string;
+  /** Every caller passes the grey, "var(--color-grey)". */
+  readonly color: string;
+  readonly isFilled: boolean;
+  readonly iconPath?: string;
+  /** White when not given. */
+  readonly iconColor?: string;
+  readonly onTap?: () => void;
+}
+
+/** The cancel and confirm buttons of dialogs: filled or outlined, with an optional icon. */
+export function CustomThemeButton({
+  text,
+  color,
+  isFilled,
+  iconPath,
+  iconColor = '#ffffff',
+  onTap,
+}: CustomThemeButtonProps) {
+  const style = {
+    '--button-fill': isFilled ? color : 'transparent',
+    '--button-border': color,
+    '--button-label': isFilled ? '#ffffff' : color,
+  } as CSSProperties;
+  return (
+    <button
+      type="button"
+      className={`${styles.button} ${styles.theme}`}
+      style={style}
+      onClick={onTap}
+    >
+      {iconPath && (
+        <SvgIcon asset={iconPath} size="calc(16px * var(--unit-sp))" color={iconColor} />
+      )}
+      <span>{text}</span>
+    </button>
+  );
+}
