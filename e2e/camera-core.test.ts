@@ -124,7 +124,7 @@ describe('the camera core with Chromium’s fake camera', () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    const video = await writeQrVideo(join(FAKE_CAMERA_DIR, `vcard-${process.pid}.y4m`), VCARD);
+    const video = await writeQrVideo(join(FAKE_CAMERA_DIR, 'camera-core-vcard.y4m'), VCARD);
     browser = await launchWithFakeCamera(video);
   });
   afterAll(async () => {
