@@ -32,8 +32,13 @@ function executablePath(): string {
   return path;
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: executablePath(), args: QUIET_FLAGS });
+/** Chromium flags added to the quiet ones (for example a fake camera, `fakeCameraArgs`). */
+export interface LaunchOptions {
+  readonly args?: readonly string[];
+}
+
+export async function launchBrowser({ args = [] }: LaunchOptions = {}): Promise<Browser> {
+  return chromium.launch({ executablePath: executablePath(), args: [...QUIET_FLAGS, ...args] });
 }
 
 export function newContext(
@@ -51,11 +56,11 @@ export function createProfileDir(): Promise<string> {
 /** A browser on an existing profile folder, as a restarted browser finds it. */
 export function openProfile(
   dir: string,
-  options: BrowserContextOptions = {},
+  { args = [], ...options }: BrowserContextOptions & LaunchOptions = {},
 ): Promise<BrowserContext> {
   return chromium.launchPersistentContext(dir, {
     executablePath: executablePath(),
-    args: QUIET_FLAGS,
+    args: [...QUIET_FLAGS, ...args],
     ...CONTEXT_DEFAULTS,
     ...options,
   });
@@ -66,7 +71,7 @@ export function openProfile(
  * storage speed (OPFS, service worker caches). `close` also removes the folder.
  */
 export async function launchPersistent(
-  options: BrowserContextOptions = {},
+  options: BrowserContextOptions & LaunchOptions = {},
 ): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
   const dir = await createProfileDir();
   const context = await openProfile(dir, options);

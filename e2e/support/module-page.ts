@@ -4,7 +4,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
-import type { Rollup } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import { build } from 'vite';
 
 import { PROJECT_ROOT } from '../../tools/paths';
@@ -15,6 +15,8 @@ export interface BrowserBundle {
   readonly css: string;
   /** Chunks that the code loads later (`import()`), by file name. */
   readonly chunks?: Readonly<Record<string, string>>;
+  /** Files the code fetches by URL (`?url` imports such as WebAssembly), by file name. */
+  readonly assets?: Readonly<Record<string, Uint8Array>>;
 }
 
 /**
@@ -40,6 +42,7 @@ export async function bundleWithStyles(entrySource: string): Promise<BrowserBund
       configFile: false,
       root: PROJECT_ROOT,
       logLevel: 'silent',
+      plugins: [wasmAsFile],
       define: {
         __APP_VERSION__: JSON.stringify('e2e'),
         'process.env.NODE_ENV': JSON.stringify('development'),
@@ -60,15 +63,35 @@ export async function bundleWithStyles(entrySource: string): Promise<BrowserBund
     for (const item of items) {
       if (item.type === 'chunk' && item !== chunk) chunks[item.fileName] = item.code;
     }
+    const assets: Record<string, Uint8Array> = {};
+    for (const item of items) {
+      if (item.type === 'asset' && !item.fileName.endsWith('.css')) {
+        assets[item.fileName] =
+          typeof item.source === 'string' ? Buffer.from(item.source) : item.source;
+      }
+    }
     const css = items
       .filter((item) => item.type === 'asset' && item.fileName.endsWith('.css'))
       .map((item) => (item.type === 'asset' ? String(item.source) : ''))
       .join('\n');
-    return { code: chunk.code, css, chunks };
+    return { code: chunk.code, css, chunks, assets };
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
 }
+
+/**
+ * A library build inlines every `?url` import as a data URL; the app's build emits a large
+ * WebAssembly file as a file of its own, so module pages do too (and tests can see it fetched).
+ */
+const wasmAsFile: Plugin = {
+  name: 'module-page-wasm-as-file',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (!/\.wasm\?url$/.test(source)) return null;
+    return this.resolve(`${source}&no-inline`, importer, { skipSelf: true });
+  },
+};
 
 const PUBLIC_DIR = join(PROJECT_ROOT, 'public');
 const MODULE_DIR = join(PROJECT_ROOT, 'e2e', '.artifacts', 'modules');
@@ -79,6 +102,8 @@ const CONTENT_TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.gif': 'image/gif',
   '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.js': 'text/javascript',
 };
 
 /** A file of the app's `public/` folder for a request path, or nothing when there is none. */
@@ -101,7 +126,7 @@ export interface ModulePageServer {
 /**
  * Serves one page with the bundled module on 127.0.0.1 (a secure context, like the app's),
  * with the app's `public/` files (icons, pictures) under their own paths. `code` is the script,
- * or a bundle with its styles.
+ * or a bundle with its styles, lazy chunks and emitted files (served under their file names).
  */
 export async function serveModulePage(
   code: string | BrowserBundle,
@@ -113,10 +138,14 @@ export async function serveModulePage(
   const server: Server = createServer((request, response) => {
     const path = (request.url ?? '/').split('?')[0] ?? '/';
     const lazyChunk = bundle.chunks?.[path.slice(1)];
+    const asset = bundle.assets?.[path.slice(1)];
     if (path === '/module.js') {
       response.writeHead(200, { 'content-type': 'text/javascript' }).end(bundle.code);
     } else if (lazyChunk !== undefined) {
       response.writeHead(200, { 'content-type': 'text/javascript' }).end(lazyChunk);
+    } else if (asset !== undefined) {
+      const type = CONTENT_TYPES[extname(path)] ?? 'application/octet-stream';
+      response.writeHead(200, { 'content-type': type }).end(asset);
     } else if (path === '/module.css') {
       response.writeHead(200, { 'content-type': 'text/css' }).end(bundle.css);
     } else if (path === '/') {
