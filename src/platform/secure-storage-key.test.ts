@@ -27,9 +27,8 @@ describe('the key of the protected credential storage', () => {
     const key = keys[0] as CryptoKey;
     expect(key.algorithm).toMatchObject({ name: 'AES-GCM', length: 256 });
     expect(key.extractable).toBe(false);
-    for (const format of ['raw', 'jwk'] as const) {
-      await expect(webcrypto.subtle.exportKey(format, key)).rejects.toThrow();
-    }
+    await expect(webcrypto.subtle.exportKey('raw', key)).rejects.toThrow();
+    await expect(webcrypto.subtle.exportKey('jwk', key)).rejects.toThrow();
     // The stored key still works: a fresh storage over the same database reads the value.
     const reopened = new WebCryptoSecureStorage(idb, webcrypto as unknown as Crypto);
     expect(await reopened.read('user')).toBe('{"token":"tok-4711-secret"}');

@@ -52,8 +52,9 @@ export function labelOf(record: LeadRecordDTO): string {
  * - A lead in step takes the record's values when their modification times differ.
  */
 export class LeadMergePlan {
-  private readonly _byRecordId = new Map<string, StoredLead>();
-  private readonly _byGuid = new Map<string, StoredLead>();
+  /** Per event: stored leads by record id and by guid (maps of maps: no key text per look-up). */
+  private readonly _byRecordId = new Map<number, Map<number, StoredLead>>();
+  private readonly _byGuid = new Map<number, Map<string, StoredLead>>();
   private readonly _writes: PlannedWrite[] = [];
   readonly errors: string[] = [];
 
@@ -93,8 +94,8 @@ export class LeadMergePlan {
     const found =
       (record.recordId === null
         ? undefined
-        : this._byRecordId.get(key(eventId, record.recordId))) ??
-      (record.guid === null ? undefined : this._byGuid.get(key(eventId, record.guid)));
+        : this._byRecordId.get(eventId)?.get(record.recordId)) ??
+      (record.guid === null ? undefined : this._byGuid.get(eventId)?.get(record.guid));
     if (!found) {
       const write: PlannedWrite = { statement: this._insert(record, eventId), record };
       this._writes.push(write);
@@ -138,15 +139,19 @@ export class LeadMergePlan {
     }
     if (adopt) {
       found.recordId = record.recordId;
-      const byRecordId = key(eventId, record.recordId!);
-      if (!this._byRecordId.has(byRecordId)) this._byRecordId.set(byRecordId, found);
+      addFirst(this._byRecordId, eventId, record.recordId!, found);
     }
   }
 
-  /** A record without event is stored under the pulled event, so its row stays readable. */
+  /**
+   * A record without event is stored under the pulled event, so its row stays readable. Empty
+   * values are left out: a column not written is NULL (the table has no defaults), and every
+   * value bound costs time when ten thousand records come in.
+   */
   private _insert(record: LeadRecordDTO, eventId: number): Statement {
     const row = record.toMap();
     row.eventId ??= eventId;
+    for (const column of Object.keys(row)) if (row[column] === null) delete row[column];
     return insertStatement(this._table, row);
   }
 
@@ -159,13 +164,9 @@ export class LeadMergePlan {
 
   private _index(eventId: number, lead: StoredLead): void {
     if (lead.recordId !== null && lead.recordId !== 0) {
-      const byRecordId = key(eventId, lead.recordId);
-      if (!this._byRecordId.has(byRecordId)) this._byRecordId.set(byRecordId, lead);
+      addFirst(this._byRecordId, eventId, lead.recordId, lead);
     }
-    if (lead.guid !== null) {
-      const byGuid = key(eventId, lead.guid);
-      if (!this._byGuid.has(byGuid)) this._byGuid.set(byGuid, lead);
-    }
+    if (lead.guid !== null) addFirst(this._byGuid, eventId, lead.guid, lead);
   }
 }
 
@@ -184,6 +185,14 @@ function changedColumns(stored: StoredLead, record: LeadRecordDTO): Record<strin
   return row;
 }
 
-function key(eventId: number, value: number | string): string {
-  return `${eventId}\n${value}`;
+/** Files the lead under the key of its event unless a lead is filed there already. */
+function addFirst<K>(
+  index: Map<number, Map<K, StoredLead>>,
+  eventId: number,
+  key: K,
+  lead: StoredLead,
+): void {
+  let leads = index.get(eventId);
+  if (!leads) index.set(eventId, (leads = new Map<K, StoredLead>()));
+  if (!leads.has(key)) leads.set(key, lead);
 }
