@@ -69,6 +69,7 @@ export abstract class LeadRepository {
    * that a lead read for the push and edited since keeps its content and unsent state.
    */
   abstract markLeadsPushed(marks: readonly PushedLead[]): Promise<number>;
+  /** Deletes the leads with this guid (the backend deleted them), but never a draft. */
   abstract deleteById(guid: string): Promise<void>;
   abstract deleteByLeadId(leadId: string): Promise<void>;
   /** Deletes only the draft rows (state 3) with this lead id; a saved lead sharing it stays. */

@@ -293,8 +293,15 @@ export class LeadRepositoryImpl
     return marked?.changes ?? 0;
   }
 
+  /**
+   * Deletes the leads with this guid, never a draft: the backend's list of deleted leads comes
+   * here, and a draft lives on this device only.
+   */
   async deleteById(guid: string): Promise<void> {
-    await this._requireDatabase().run('DELETE FROM lead WHERE guid = ?', [guid]);
+    await this._requireDatabase().run(
+      'DELETE FROM lead WHERE guid = ? AND (isNew IS NULL OR isNew != ?)',
+      [guid, LeadState.draft],
+    );
   }
 
   async deleteByLeadId(leadId: string): Promise<void> {
