@@ -324,7 +324,8 @@ export class LeadRepositoryImpl
   /**
    * The pull: the event's records changed since the time stamp (less a margin), merged into
    * the table in one transaction. The reply may ask to delete the event's stored leads first;
-   * new, edited and draft leads always stay.
+   * new, edited and draft leads always stay. A record that cannot be read or stored is named
+   * in the result's error while the others are stored.
    */
   async updateLocalDataByEventId(
     eventId: number,
@@ -347,7 +348,8 @@ export class LeadRepositoryImpl
     if (reply.records === null) throw new Error('The pull reply has no records');
     const deleteFirst =
       reply.backSync !== null && (reply.backSync !== backSync || reply.fullSync === true);
-    const errors = await this._merge(eventId, reply.records, deleteFirst);
+    // Records that could not be read are reported with those that could not be stored.
+    const errors = [...reply.skipped, ...(await this._merge(eventId, reply.records, deleteFirst))];
     return new UpdateResult(
       reply,
       reply.backSync ?? backSync,

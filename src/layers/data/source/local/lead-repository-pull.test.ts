@@ -211,12 +211,31 @@ describe("the pull of an event's leads", () => {
 
     it.each([
       ['a reply without records', { success: true }],
-      ['a record of the wrong shape', pullReply([record(), record({ record_id: 'x' })])],
+      ['records that are no list', { ...pullReply([]), records: 'x' }],
     ])('fails the pull on %s and writes nothing', async (_case, body) => {
       await store({ isNew: null });
       reply = body;
       await expect(leads.updateLocalDataByEventId(101, 1, true)).rejects.toThrow();
       expect(await rows()).toEqual([['101', '500', 'g-500', null, 'local']]);
+    });
+
+    it('skips a record it cannot read, names it, and stores the others', async () => {
+      await store({ isNew: null });
+      reply = pullReply([
+        record({ record_id: 1, guid: 'first' }),
+        record({ record_id: 2, guid: 'unreadable', data: ['private text'] }),
+        record({ modified_on: 200 }),
+        record({ record_id: 3, guid: 'third' }),
+      ]);
+      const result = await leads.updateLocalDataByEventId(101, 1, false);
+      expect(result.error).toBe(
+        'Record 2 (guid unreadable): "data" must be an object, found a list',
+      );
+      expect(await rows()).toEqual([
+        ['101', '500', 'g-500', null, 'server'],
+        ['101', '1', 'first', null, 'server'],
+        ['101', '3', 'third', null, 'server'],
+      ]);
     });
   });
 
