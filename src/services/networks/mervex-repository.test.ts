@@ -76,7 +76,7 @@ describe('MervexRepository', () => {
 
   it.each<[string, SimReply | undefined, string | null, string]>([
     ['an unknown ticket', undefined, 'MX-0', 'Ticket not found'],
-    ['no ticket number', undefined, null, 'Ticket not found'],
+    ['no ticket number', undefined, null, 'ticketNumber needs a value'],
     ['a reply that is no object', { status: 200, body: ['x'] }, 'MX-1', 'JSON object'],
     [
       'a value that is no text',
