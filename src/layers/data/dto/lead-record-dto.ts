@@ -87,8 +87,9 @@ export class LeadRecordDTO extends LeadRecordEntity implements Mappable {
   }
 
   /**
-   * The row form. A lead without data map or collections writes no such column, so an update
-   * keeps what is stored; `serverTimestamp` and `editedFields` never reach a row.
+   * The row form. The data and collections columns are written only when the lead holds them,
+   * so an update of a lead loaded without them keeps the stored text; `serverTimestamp` and
+   * `editedFields` never reach a row.
    */
   toMap(): Record<string, RowValue> {
     const row: Record<string, RowValue> = {

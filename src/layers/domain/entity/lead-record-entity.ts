@@ -41,7 +41,7 @@ export interface LeadRecordFields {
   /** Field values by element key. */
   data: JsonObject | null;
   collections: LeadCollections | null;
-  /** Lead state: 1 new, 2 edited, 3 draft, 0 pushed, none in step with the backend. */
+  /** See `LeadState`: unsent (new or edited), draft, pushed, or none once a pull agrees. */
   isNew: number | null;
   /** As the backend sends it; in memory only, never stored. */
   editedFields: JsonValue;

@@ -105,8 +105,8 @@ export class LeadSubmissionEntity implements LeadSubmissionFields {
   /**
    * A copy of the data map with every key of every item of the first collection turned into a
    * list of values: the data's own value first (when it has one), then each item's in order.
-   * Data {"a": "w"} with items [{"a": "x", "b": "y"}, {"a": "z"}] gives
-   * {"a": ["w", "x", "z"], "b": ["y"]}. Later collections are not sent.
+   * {"name": "Ann"} with the items [{"name": "Bo", "city": "Rome"}, {"name": "Cy"}] becomes
+   * {"name": ["Ann", "Bo", "Cy"], "city": ["Rome"]}. Later collections are not sent.
    */
   static foldFirstCollection(
     data: JsonObject | null,

@@ -20,8 +20,8 @@ function integerOf(value: JsonValue | undefined): number | null {
 }
 
 /**
- * Pushes the event's new and edited leads in one "saveRecords" request and marks those the
- * backend acknowledged as pushed. A lead that cannot be made into an upload item stays out
+ * Sends every unsent lead of the event (new or edited) in a single "saveRecords" request, then
+ * marks as pushed the ones the backend acknowledged. A lead that cannot be made into an upload item stays out
  * of the push and is reported; the others go. A lead the reply does not name stays unsent and
  * goes with the next push.
  *

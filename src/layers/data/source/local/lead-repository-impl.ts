@@ -92,8 +92,8 @@ FROM json_each(?) AS m
 WHERE lead.id = m.value ->> '$[0]'`;
 
 /**
- * Table `lead`, and the only code that moves leads between the device and the backend. Every
- * write stores a copy of the lead; lists come in the table's natural order (by local id).
+ * Table `lead`. Nothing else reads or writes leads, here or on the backend: pushes and pulls
+ * go through it too. Every write stores a copy of the lead; lists come in local id order.
  */
 export class LeadRepositoryImpl
   extends BaseRepositoryImpl<LeadRecordDTO>
