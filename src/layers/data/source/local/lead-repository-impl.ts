@@ -10,7 +10,7 @@ import type { LeadRepository, PushedLead } from '../../../domain/repository/lead
 import { LeadFormRecordDTO } from '../../dto/lead-form-record-dto';
 import { LeadRecordDTO } from '../../dto/lead-record-dto';
 import { BaseRepositoryImpl } from './base-repository-impl';
-import type { StoredKeys } from './lead-merge-plan';
+import type { PlannedWrite, StoredKeys } from './lead-merge-plan';
 import { labelOf, LeadMergePlan } from './lead-merge-plan';
 import type { Row, SqlValue } from './mappable';
 import { quoteIdentifier } from './sql-identifier';
@@ -406,22 +406,31 @@ export class LeadRepositoryImpl
 }
 
 /**
- * Runs the merge's writes in batches; a failing batch is undone and its writes retried one by
- * one, so one record that cannot be stored is named while the others commit. Gives the
- * number of writes that changed a row.
+ * Runs the merge's writes, a run of like writes as one statement, at most `MERGE_BATCH` writes
+ * in one batch; a failing batch is undone and its writes retried one by one, so one record
+ * that cannot be stored is named while the others commit. Gives the number of writes that
+ * changed a row.
  */
 async function runWrites(tx: DatabaseHandle, plan: LeadMergePlan): Promise<number> {
   let changed = 0;
-  const writes = plan.writes;
-  for (let start = 0; start < writes.length; start += MERGE_BATCH) {
-    const chunk = writes.slice(start, start + MERGE_BATCH);
+  const runs = plan.runs(MERGE_BATCH);
+  for (let start = 0; start < runs.length;) {
+    const chunk: PlannedWrite[][] = [];
+    let size = 0;
+    while (
+      start < runs.length &&
+      (chunk.length === 0 || size + runs[start]!.length <= MERGE_BATCH)
+    ) {
+      size += runs[start]!.length;
+      chunk.push(runs[start++]!);
+    }
     try {
-      const results = await tx.batch(chunk.map((write) => write.statement));
-      changed += results.filter((result) => result.changes > 0).length;
+      const results = await tx.batch(chunk.map((run) => plan.runStatement(run)));
+      for (const result of results) changed += result.changes;
     } catch {
-      for (const write of chunk) {
+      for (const write of chunk.flat()) {
         try {
-          const [result] = await tx.batch([write.statement]);
+          const [result] = await tx.batch([plan.statementOf(write)]);
           if (result && result.changes > 0) changed++;
         } catch (error) {
           plan.errors.push(
