@@ -81,7 +81,7 @@ async function seed(world: SyncWorld): Promise<void> {
         eventId: EVENT,
         formId: 11,
         path,
-        mimeType: 'photo',
+        mimeType: 'standPhoto',
         guid: `bench-unsent-${i}`,
         isNew: 1,
         ind: 0,

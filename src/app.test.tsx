@@ -26,7 +26,7 @@ import { ThemeProvider } from './services/providers/theme-provider';
 import { AppKeys } from './utils/constants/app-keys';
 import { ScreenUtil } from './utils/screen-util';
 
-const USER = new User({ success: true, token: 'tok', lang: 'en', events: [] });
+const USER = new User({ success: true, id: 7, token: 'tok', lang: 'en', events: [] });
 
 /** The backend side of the authentication: accepts "demo"/"demo" only. */
 const backend: AuthServiceDependencies = {

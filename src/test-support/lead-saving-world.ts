@@ -199,7 +199,7 @@ export class LeadSavingWorld {
   }
 
   /** Captured images for the lead form's photo field, each with its target path. */
-  images(count: number, field = 'photo'): Map<FileEntity, Blob> {
+  images(count: number, field = 'standPhoto'): Map<FileEntity, Blob> {
     const folder = `${this.store.documentsDirectory}/${AppConfiguration.instance.imgSaveLocation}`;
     return new Map(
       Array.from({ length: count }, (_, i) => [

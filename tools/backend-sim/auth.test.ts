@@ -103,10 +103,13 @@ describe('login and password reset', () => {
       `customerid=demo&username=demo&password=demo&deviceid=${DEVICE}&deviceid=${DEVICE}`,
     ],
     ['a short device id', 'customerid=demo&username=demo&password=demo&deviceid=Ab3dEf6hIj9kLm0'],
-  ])('answers 400 to a login with %s', async (_case, query) => {
+  ])('refuses a login with %s as malformed', async (_case, query) => {
     const reply = await login(sim, query);
-    expect(reply.status).toBe(400);
-    expect(reply.body).toMatchObject({ success: false });
+    expect(reply.status).toBe(422);
+    const { success, detail } = reply.body as { success: boolean; detail: string };
+    expect(success).toBe(false);
+    expect(detail).not.toBe('');
+    expect(sim.log.at(-1)?.refused).toBe(detail);
   });
 
   it.each([
@@ -130,7 +133,7 @@ describe('login and password reset', () => {
       `/api/forgotPassword?customer=demo&username=demo&email=dana.demo@example.com&deviceid=${DEVICE}`,
       { method: 'POST' },
     );
-    expect(reply.status).toBe(400);
+    expect(reply.status).toBe(422);
   });
 });
 

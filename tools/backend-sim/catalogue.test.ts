@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { formsOf } from './fixture-data';
@@ -58,8 +60,9 @@ describe('events, forms, app users, lists and documents', () => {
 
   it.each([
     ['another device id', '?deviceid=TRVX0EVENTLIST02', 403],
-    ['no device id', '', 400],
-    ['an extra parameter', '?deviceid=TRVX0EVENTLIST01&x=1', 400],
+    ['no device id', '', 422],
+    ['a device id without a value', '?deviceid', 422],
+    ['an extra parameter', '?deviceid=TRVX0EVENTLIST01&x=1', 422],
   ])('refuses the event list with %s', async (_case, query, status) => {
     expect((await call(sim, `/api/fetchAllEvent${query}`, { token })).status).toBe(status);
   });
@@ -110,8 +113,8 @@ describe('events, forms, app users, lists and documents', () => {
   it.each([
     ["another customer's event", 'eventid=201', 404],
     ['an unknown event', 'eventid=999', 404],
-    ['an event id that is no number', 'eventid=abc', 404],
-    ['the key in another spelling', 'eventId=101', 400],
+    ['an event id that is no number', 'eventid=abc', 422],
+    ['the key in another spelling', 'eventId=101', 422],
   ])('refuses the forms of %s', async (_case, query, status) => {
     expect((await call(sim, `/api/getForms?${query}`, { token })).status).toBe(status);
   });
@@ -168,7 +171,7 @@ describe('events, forms, app users, lists and documents', () => {
     for (const path of ['/api/getNestedListValues/999', '/api/getNestedListValues/5x1']) {
       expect((await call(sim, path, { token })).status).toBe(404);
     }
-    expect((await call(sim, '/api/getNestedListValues/501?eventid=1', { token })).status).toBe(400);
+    expect((await call(sim, '/api/getNestedListValues/501?eventid=1', { token })).status).toBe(422);
   });
 
   it('lists documents in folders whose download addresses serve their bytes without a token', async () => {
@@ -211,4 +214,53 @@ describe('events, forms, app users, lists and documents', () => {
     expect((await pdf.text()).startsWith('%PDF-1.4')).toBe(true);
     expect((await fetch(`${sim.origin}/files/documents/7001/other.pdf`)).status).toBe(404);
   });
+});
+
+/** A request with a body whatever its method (fetch sends no body with a GET). */
+function withBody(sim: BackendSim, method: string, path: string, body: string, token: string) {
+  return new Promise<{ status: number; refused: string | undefined }>((resolve, reject) => {
+    const sent = request(
+      `${sim.origin}${path}`,
+      { method, headers: { 'X-AUTH-TOKEN': token, 'Content-Length': Buffer.byteLength(body) } },
+      (response) => {
+        response.resume();
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, refused: sim.log.at(-1)?.refused }),
+        );
+      },
+    );
+    sent.on('error', reject);
+    sent.end(body);
+  });
+}
+
+describe('requests the backend does not allow', () => {
+  let sim: BackendSim;
+  let token: string;
+  beforeAll(async () => {
+    ({ sim, token } = await startDemoSim());
+  });
+  afterAll(() => sim.close());
+
+  it.each([
+    ['a GET with a body', 'GET', '/api/getForms?eventid=101', 'This request takes no body'],
+    [
+      'a login with a body',
+      'POST',
+      '/api/checkReactAppLogin?customerid=demo&username=demo&password=demo&deviceid=Ab3dEf6hIj9kLm0n',
+      'This request takes no body',
+    ],
+  ])('refuses %s with 422 and marks it in the log', async (_case, method, path, detail) => {
+    expect(await withBody(sim, method, path, '{"x":1}', token)).toEqual({
+      status: 422,
+      refused: detail,
+    });
+  });
+
+  it.each(['/files/documents/7002/prices-2026.txt?x=1', '/RecordsPhotos/101/missing.jpg?w=100'])(
+    'refuses a download with a query: %s',
+    async (path) => {
+      expect((await call(sim, path)).status).toBe(422);
+    },
+  );
 });

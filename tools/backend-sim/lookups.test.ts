@@ -45,12 +45,18 @@ describe('organiser badges', () => {
     expect(reply.body).toEqual(body);
   });
 
-  it.each([[{ code: 'BADGE-1001' }], [{ barcode: 1001 }], ['BADGE-1001']])(
-    'refuses the body %j',
-    async (body) => {
-      expect((await postJson(sim, '/api/lookupBadge', body, token)).status).toBe(400);
-    },
-  );
+  it.each([
+    [{ code: 'BADGE-1001' }],
+    [{ barcode: 1001 }],
+    ['BADGE-1001'],
+    [{ barcode: 'BADGE-1001', eventId: 101 }],
+  ])('refuses the body %j as malformed', async (body) => {
+    const reply = await postJson(sim, '/api/lookupBadge', body, token);
+    expect(reply.status).toBe(422);
+    expect(reply.body).toMatchObject({
+      detail: 'Give the badge as {"barcode": code} and nothing else',
+    });
+  });
 });
 
 describe('trade-fair tickets', () => {
@@ -104,12 +110,14 @@ describe('trade-fair tickets', () => {
     expect(reply.body).not.toHaveProperty('event');
   });
 
-  it('answers 404 for an unknown ticket and 400 without the ticket number', async () => {
+  it('answers 404 for an unknown ticket and 422 without the ticket number', async () => {
     expect((await ticket('MX-0', `Basic ${credential}`)).status).toBe(404);
-    const bare = await call(sim, '/tickets?number=MX-2026-000123', {
-      headers: { Authorization: `Basic ${credential}` },
-    });
-    expect(bare.status).toBe(400);
+    for (const query of ['number=MX-2026-000123', 'ticketNumber']) {
+      const bare = await call(sim, `/tickets?${query}`, {
+        headers: { Authorization: `Basic ${credential}` },
+      });
+      expect(bare.status).toBe(422);
+    }
   });
 });
 
@@ -162,7 +170,7 @@ describe('business-card OCR', () => {
     ['another extension', QUERY.replace('ext=jpg', 'ext=png'), card],
     ['no file part', QUERY, undefined],
   ])('refuses an upload with %s', async (_case, query, bytes) => {
-    expect((await ocr(query, bytes)).status).toBe(400);
+    expect((await ocr(query, bytes)).status).toBe(422);
   });
 });
 

@@ -120,16 +120,16 @@ describe('uploading lead images', () => {
     [
       'its parameters in another order',
       'form_id=11&clientId=&record_id=0&guid=g&index=1&local_id=1&fileName=a.jpg&fileKey=file',
-      400,
+      422,
     ],
     [
       'no fileKey',
       'clientId=&form_id=11&record_id=0&guid=g&index=1&local_id=1&fileName=a.jpg',
-      400,
+      422,
     ],
-    ['a file name leaving the folder', photoQuery('../../etc/passwd'), 400],
-    ['a file name with a slash', photoQuery('x/a.jpg'), 400],
-    ['a local id that is no number', photoQuery('a.jpg').replace('local_id=41', 'local_id=x'), 400],
+    ['a file name leaving the folder', photoQuery('../../etc/passwd'), 422],
+    ['a file name with a slash', photoQuery('x/a.jpg'), 422],
+    ['a local id that is no number', photoQuery('a.jpg').replace('local_id=41', 'local_id=x'), 422],
     ["another customer's form", photoQuery('a.jpg', 'g', 31), 404],
   ])('refuses an upload with %s', async (_case, query, status) => {
     const before = storedPhotos(sim).length;
@@ -160,7 +160,39 @@ describe('uploading lead images', () => {
     ['a body that is no multipart form', () => 'file=x&name=standPhoto'],
   ])('refuses an upload with %s', async (_case, body) => {
     const reply = await upload(photoQuery('a.jpg'), body());
-    expect(reply.status).toBe(400);
+    expect(reply.status).toBe(422);
+  });
+
+  it.each([
+    ['a MIME type', 'image/jpeg'],
+    ['the key of a field that holds no image', 'firstName'],
+    ['a key the form does not have', 'photo'],
+  ])('refuses an image whose "name" part is %s, and marks it in the log', async (_case, name) => {
+    const before = storedPhotos(sim).length;
+    const reply = await upload(photoQuery('b.jpg'), photoForm(Buffer.from('x'), 'b.jpg', name));
+    const detail = 'The part "name" must be the key of a photo or card field of form 11';
+    expect(reply.status).toBe(422);
+    expect(reply.body).toEqual({ success: false, detail });
+    expect(sim.log.at(-1)).toMatchObject({ path: '/api/savePhoto', refused: detail });
+    expect(storedPhotos(sim)).toHaveLength(before);
+  });
+
+  it.each(['standPhoto', 'businessCard', 'colleaguePhoto'])(
+    'takes an image of the photo or card field %s',
+    async (name) => {
+      const reply = await upload(
+        photoQuery(`${name}.jpg`),
+        photoForm(Buffer.from('x'), `${name}.jpg`, name),
+      );
+      expect(reply.status).toBe(200);
+    },
+  );
+
+  it('refuses an upload with a part the backend does not know', async () => {
+    const form = photoForm(Buffer.from('x'), 'c.jpg');
+    form.append('mimeType', 'image/jpeg');
+    const reply = await upload(photoQuery('c.jpg'), form);
+    expect(reply.body).toEqual({ success: false, detail: 'Unknown parts: mimeType' });
   });
 
   it('lists the images for a browser test with their length and digest', async () => {

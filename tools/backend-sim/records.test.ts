@@ -145,9 +145,54 @@ describe('pushing leads', () => {
   ])('refuses %s and stores nothing', async (_case, body, message) => {
     const before = pushedLeads(sim).length;
     const reply = await push(body);
-    expect(reply.status).toBe(400);
-    expect(reply.body).toEqual({ success: false, message });
+    expect(reply.status).toBe(422);
+    expect(reply.body).toEqual({ success: false, detail: message });
     expect(pushedLeads(sim)).toHaveLength(before);
+  });
+
+  it.each([
+    ['a number in its data', { firstName: 'Ada', visitors: 3 }, 'data "visitors"', 'a number'],
+    ['a truth value in its data', { followUp: true }, 'data "followUp"', 'true or false'],
+    ['an object in its data', { address: { city: 'Köln' } }, 'data "address"', 'an object'],
+    [
+      'a number in a folded group',
+      { phone: ['1', 2] },
+      'data "phone"',
+      'a list holding other values',
+    ],
+  ])(
+    'refuses a lead with %s as malformed, marks it in the log and stores nothing',
+    async (_case, data, entry, kind) => {
+      const before = pushedLeads(sim).length;
+      const reply = await push([item(20, 'guid-ok-20'), item(21, 'guid-bad-21', data)]);
+      const detail = `Item 1: ${entry} must be a text or null, found ${kind}`;
+      expect(reply.status).toBe(422);
+      expect(reply.body).toEqual({ success: false, detail });
+      expect(sim.log.at(-1)).toMatchObject({
+        path: '/api/saveRecords',
+        status: 422,
+        refused: detail,
+      });
+      expect(pushedLeads(sim)).toHaveLength(before);
+    },
+  );
+
+  it('refuses a lead with a key the backend does not know', async () => {
+    const reply = await push([{ ...item(22, 'guid-22'), app_user: 'Dana' }]);
+    expect(reply.body).toEqual({ success: false, detail: 'Item 0: unknown key app_user' });
+  });
+
+  it('takes texts, none and the lists of a folded group in the data, and marks nothing', async () => {
+    const reply = await push([
+      item(23, 'guid-23', {
+        firstName: 'Ada',
+        note: null,
+        phone: ['1', null],
+        contactChecked: '1',
+      }),
+    ]);
+    expect(reply.status).toBe(200);
+    expect(sim.log.at(-1)).not.toHaveProperty('refused');
   });
 
   it('answers an empty batch with success and no ids', async () => {
@@ -236,11 +281,12 @@ describe('pulling leads', () => {
   });
 
   it.each([
-    ['"timestamp=" with an empty value', 'eventid=101&timestamp=&back-sync=false&_dc=1', 400],
-    ['a timestamp that is no number', 'eventid=101&timestamp=yesterday&back-sync=false&_dc=1', 400],
-    ['the parameters in another order', 'timestamp&eventid=101&back-sync=false&_dc=1', 400],
-    ['no "_dc"', 'eventid=101&timestamp&back-sync=false', 400],
-    ['a back-sync flag that is no truth value', 'eventid=101&timestamp&back-sync=1&_dc=1', 400],
+    ['"timestamp=" with an empty value', 'eventid=101&timestamp=&back-sync=false&_dc=1', 422],
+    ['a timestamp that is no number', 'eventid=101&timestamp=yesterday&back-sync=false&_dc=1', 422],
+    ['the parameters in another order', 'timestamp&eventid=101&back-sync=false&_dc=1', 422],
+    ['no "_dc"', 'eventid=101&timestamp&back-sync=false', 422],
+    ['a back-sync flag that is no truth value', 'eventid=101&timestamp&back-sync=1&_dc=1', 422],
+    ['a bare "_dc"', 'eventid=101&timestamp&back-sync=false&_dc', 422],
     ["another customer's event", 'eventid=201&timestamp&back-sync=false&_dc=1', 404],
   ])('refuses a pull with %s', async (_case, query, status) => {
     expect((await pull(query)).status).toBe(status);

@@ -13,6 +13,14 @@ export function badRequest(message: string): SimReply {
   return failure(400, message);
 }
 
+/**
+ * A request whose query, body or parts the backend's call does not allow: 422 with a "detail"
+ * naming the problem (the text the app shows), marked in the request log.
+ */
+export function unprocessable(detail: string): SimReply {
+  return { status: 422, body: { success: false, detail }, refused: detail };
+}
+
 export function notFound(message: string): SimReply {
   return failure(404, message);
 }

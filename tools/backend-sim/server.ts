@@ -177,12 +177,12 @@ export async function startBackendSim(options: BackendSimOptions = {}): Promise<
     }
     const final: SimReply =
       decision.kind === 'fail' ? { status: decision.status, body: decision.body as object } : reply;
-    record(request, final.status);
+    record(request, final.status, final.refused);
     closeIfDropArmed(res);
     send(res, final, req);
   }
 
-  function record(request: SimRequest, status: number | 'dropped'): void {
+  function record(request: SimRequest, status: number | 'dropped', refused?: string): void {
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers)) {
       if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
@@ -196,6 +196,7 @@ export async function startBackendSim(options: BackendSimOptions = {}): Promise<
       bodyText: request.body.toString('utf8'),
       bodyBytes: request.body.length,
       status,
+      ...(refused !== undefined ? { refused } : {}),
     });
     if (log.length > maxLog) log.splice(0, log.length - maxLog);
   }

@@ -14,6 +14,8 @@ export interface SimReply {
   status: number;
   headers?: Record<string, string>;
   body?: string | Buffer | object;
+  /** Set on a request the backend refuses as malformed (422): what is wrong with it. */
+  refused?: string;
 }
 
 /** Answers a request, or returns undefined to let the next route try. */
@@ -47,6 +49,8 @@ export interface RequestLogEntry {
   readonly bodyText: string;
   readonly bodyBytes: number;
   readonly status: number | 'dropped';
+  /** Why the backend refused the request as malformed; absent for every other request. */
+  readonly refused?: string;
 }
 
 export type RawHandler = (req: IncomingMessage, res: ServerResponse) => boolean;

@@ -6,7 +6,7 @@ import type { BackendSim } from '../../../tools/backend-sim/server';
 import { startBackendSim } from '../../../tools/backend-sim/server';
 import type { SimReply, SimRoute } from '../../../tools/backend-sim/types';
 import { AppConfiguration } from '../other/app-configuration';
-import { MervexRepository } from './mervex-repository';
+import { MervexRepository, NO_TICKET_CREDENTIAL } from './mervex-repository';
 
 const overrides = new Map<string, SimReply>();
 const overrideRoute: SimRoute = (request) => overrides.get(request.path);
@@ -76,7 +76,7 @@ describe('MervexRepository', () => {
 
   it.each<[string, SimReply | undefined, string | null, string]>([
     ['an unknown ticket', undefined, 'MX-0', 'Ticket not found'],
-    ['no ticket number', undefined, null, 'Ticket not found'],
+    ['no ticket number', undefined, null, 'ticketNumber needs a value'],
     ['a reply that is no object', { status: 200, body: ['x'] }, 'MX-1', 'JSON object'],
     [
       'a value that is no text',
@@ -96,6 +96,21 @@ describe('MervexRepository', () => {
     const answer = await new MervexRepository().sendTicketForMervexScan('MX-2026-000123');
     expect(answer).toMatchObject({ success: false, statusCode: 400, message: 'Unauthorized' });
   });
+
+  it.each(['', '   '])(
+    'fails on the device and sends nothing without a ticket credential (%j)',
+    async (credential) => {
+      await configure(credential);
+      const answer = await new MervexRepository().sendTicketForMervexScan('MX-2026-000123');
+      expect(answer).toMatchObject({
+        success: false,
+        statusCode: 400,
+        message: NO_TICKET_CREDENTIAL,
+        data: undefined,
+      });
+      expect(sim.log).toEqual([]);
+    },
+  );
 
   it('answers failure when the service cannot be reached', async () => {
     sim.faults.set({ dropNext: 1 });

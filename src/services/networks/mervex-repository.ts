@@ -11,6 +11,10 @@ import { isJsonObject, jsonKind } from '../../utils/common/json-value';
 import { AppConfiguration } from '../other/app-configuration';
 import { createLookUpClient } from './look-up-client';
 
+/** The answer when the settings hold no ticket credential: nothing is sent then. */
+export const NO_TICKET_CREDENTIAL =
+  'The ticket look-up is not set up on this device: the ticket service credential is missing.';
+
 /**
  * The trade-fair ticket look-up: "/tickets" under the backend's base URL, outside the API,
  * with HTTP Basic authorization by a credential of its own (a setting). Never throws.
@@ -27,10 +31,13 @@ export class MervexRepository extends BaseApi {
   async sendTicketForMervexScan(ticketNumber: string | null): Promise<ApiResponse<MervexResponse>> {
     try {
       const configuration = AppConfiguration.instance;
+      const credential = configuration.ticketServiceCredential.trim();
+      // "Basic " with nothing after it would only ever be refused.
+      if (credential === '') return ApiResponse.failure(NO_TICKET_CREDENTIAL);
       const reply = await this._lookUpClient.get<unknown>(`${configuration.baseUrl}/tickets`, {
         params: { ticketNumber },
         paramsSerializer: { serialize: serializeQuery },
-        headers: { Authorization: `Basic ${configuration.ticketServiceCredential}` },
+        headers: { Authorization: `Basic ${credential}` },
       });
       const body =
         typeof reply.data === 'string' ? (JSON.parse(reply.data) as unknown) : reply.data;

@@ -1,8 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { endpoint } from '../../../tools/backend-sim/endpoint';
 import { defaultRoutes } from '../../../tools/backend-sim/routes';
+import { authRoutes } from '../../../tools/backend-sim/routes/auth';
 import type { BackendSim } from '../../../tools/backend-sim/server';
 import { startBackendSim } from '../../../tools/backend-sim/server';
+import type { SimRoute } from '../../../tools/backend-sim/types';
 import { FileManageRepositoryImpl } from '../../layers/data/source/local/file-manage-repository-impl';
 import { initializeDatabase } from '../../layers/data/source/local/initialize-database';
 import { EventRepository } from '../../layers/domain/repository/event-repository';
@@ -14,6 +17,7 @@ import { openMemoryDatabase } from '../../platform/memory-database';
 import { MemoryFileStore } from '../../platform/memory-file-store';
 import { PreferenceStore } from '../../platform/preference-store';
 import { MemorySecureStorage } from '../../platform/secure-storage';
+import { AppKeys } from '../../utils/constants/app-keys';
 import { locator } from '../../utils/service-locator';
 import { registryAuthDependencies } from '../../utils/service-wiring';
 import { setupLocator } from '../../utils/setup-locator';
@@ -23,6 +27,19 @@ import { StorageService } from '../other/storage-service';
 import { AppStateProvider } from './app-state-provider';
 import { AuthServiceProvider, LOGIN_FAILED } from './auth-service-provider';
 
+/** While a test sets it, the login's real user record loses these keys on its way back. */
+let droppedKeys: readonly string[] = [];
+
+const realLogin = authRoutes[0]!;
+const trimmedLogin = endpoint('POST', '/api/checkReactAppLogin', async (request, context) => {
+  const reply = await realLogin(request, context);
+  const body = { ...(reply?.body as Record<string, unknown>) };
+  for (const key of droppedKeys) delete body[key];
+  return { status: reply?.status ?? 500, body };
+});
+const scriptedLogin: SimRoute = (request, context) =>
+  droppedKeys.length === 0 ? undefined : trimmedLogin(request, context);
+
 /** The authentication service wired through the registry, against the simulator. */
 describe('login against the backend simulator', () => {
   let sim: BackendSim;
@@ -30,7 +47,7 @@ describe('login against the backend simulator', () => {
   let stopLog: () => void;
 
   beforeAll(async () => {
-    sim = await startBackendSim({ routes: defaultRoutes });
+    sim = await startBackendSim({ routes: [scriptedLogin, ...defaultRoutes] });
   });
   afterAll(() => sim.close());
 
@@ -60,8 +77,10 @@ describe('login against the backend simulator', () => {
   });
 
   afterEach(() => {
+    droppedKeys = [];
     stopLog();
     sim.faults.reset();
+    sim.clearLog();
     AuthServiceProvider.resetForTests();
     AppStateProvider.resetForTests();
     LoginStateHandler.resetForTests();
@@ -96,6 +115,29 @@ describe('login against the backend simulator', () => {
   });
 
   it.each([
+    ['no token', ['token']],
+    ['no user id', ['id']],
+    ['neither', ['token', 'id']],
+  ])('refuses a successful login reply with %s and keeps nothing of it', async (_case, keys) => {
+    droppedKeys = keys;
+    const auth = AuthServiceProvider.instance;
+    expect(await auth.login('demo', 'demo', true, 'demo')).toMatchObject({
+      success: false,
+      statusCode: 400,
+      message: LOGIN_FAILED,
+    });
+    expect(requestsMade(sim)).toEqual(['/api/checkReactAppLogin']);
+    expect(auth.currentUser).toBeNull();
+    const storage = StorageService.instance;
+    expect(storage.getString(AppKeys.user)).toBeUndefined();
+    expect(storage.getString(AppKeys.isLoggedOut)).not.toBe('false');
+    const db = locator.get(databaseKey);
+    for (const table of ['loggedInUser', 'events']) {
+      expect((await db.query(`SELECT COUNT(*) FROM ${table}`)).rows).toEqual([[0]]);
+    }
+  });
+
+  it.each([
     [
       'the server fails',
       { failNext: 1, failStatus: 500, failBody: { message: 'Server down' } },
@@ -112,3 +154,7 @@ describe('login against the backend simulator', () => {
     expect(AuthServiceProvider.instance.currentUser).toBeNull();
   });
 });
+
+function requestsMade(sim: BackendSim): string[] {
+  return sim.log.map((entry) => entry.path);
+}

@@ -22,6 +22,7 @@ const TOKEN = 'tok-123-secret';
 function loginUser(overrides: Partial<ConstructorParameters<typeof User>[0]> = {}) {
   return new User({
     success: true,
+    id: 7,
     token: TOKEN,
     firstname: 'Dana',
     deviceNum: '03',

@@ -112,7 +112,11 @@ export class AuthServiceProvider extends ChangeNotifier implements AuthUserSourc
       // A transport failure keeps its own text; only a refusal by the backend is a wrong login.
       return ApiResponse.failure(reply.message || LOGIN_FAILED);
     }
-    if (!(user instanceof User) || user.success !== true) return ApiResponse.failure(LOGIN_FAILED);
+    // A reply that says success without a token or a user id would leave a user whose every
+    // later call fails: it is a failed login, and nothing of it is kept.
+    if (!(user instanceof User) || user.success !== true || !user.token || user.id === null) {
+      return ApiResponse.failure(LOGIN_FAILED);
+    }
 
     CrashlyticsService.setUserKeys(customerId, userName);
     await this._deps.updateOfflineLogin(customerId, userName, password);

@@ -22,16 +22,19 @@ export function jsonKind(value: unknown): string {
 
 /**
  * A deep copy. Objects are rebuilt with own data properties, so keys such as "__proto__" stay
- * plain entries instead of changing the copy's prototype.
+ * plain entries instead of changing the copy's prototype. Written as plain loops: pulls and
+ * pushes copy thousands of data maps, and this is several times faster than `fromEntries`.
  */
 export function copyJson<T extends JsonValue>(value: T): T {
-  if (Array.isArray(value)) return value.map((item) => copyJson(item)) as T;
-  if (isJsonObject(value)) {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, item]) => [key, copyJson(item)]),
-    ) as T;
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    const list: JsonValue[] = new Array<JsonValue>(value.length);
+    for (let i = 0; i < value.length; i++) list[i] = copyJson(value[i]!);
+    return list as T;
   }
-  return value;
+  const copy: JsonObject = {};
+  for (const key of Object.keys(value)) setEntry(copy, key, copyJson(value[key]!));
+  return copy as T;
 }
 
 /** Whether the object itself holds the key; inherited names like "constructor" don't count. */
@@ -44,8 +47,15 @@ export function entryOf(object: JsonObject, key: string): JsonValue | undefined 
   return Object.hasOwn(object, key) ? object[key] : undefined;
 }
 
-/** Sets an entry as an own data property, whatever the key (plain assignment of "__proto__" would not). */
+/**
+ * Sets an entry as an own data property, whatever the key. Only "__proto__" needs defining:
+ * assigning it would change the prototype; any other key assigned becomes an own entry.
+ */
 export function setEntry(object: JsonObject, key: string, value: JsonValue): void {
+  if (key !== '__proto__') {
+    object[key] = value;
+    return;
+  }
   Object.defineProperty(object, key, {
     value,
     enumerable: true,

@@ -1,8 +1,8 @@
 import { endpoint } from '../endpoint';
 import type { CustomerFixture, UserFixture } from '../fixture-data';
 import { customerOf, usersOf } from '../fixture-data';
-import { readQuery } from '../query';
-import { badRequest, ok } from '../replies';
+import { readQuery, refuseBody } from '../query';
+import { ok, unprocessable } from '../replies';
 import { customerEvents } from '../scope';
 import { openSession } from '../session';
 import type { Fixtures, SimReply, SimRoute } from '../types';
@@ -18,8 +18,10 @@ const DEVICE_ID = /^[A-Za-z0-9]{16}$/;
 const login = endpoint('POST', '/api/checkReactAppLogin', (request, context) => {
   const query = readQuery(request, ['customerid', 'username', 'password', 'deviceid'], true);
   if ('refused' in query) return query.refused;
+  const body = refuseBody(request);
+  if (body) return body;
   const { customerid, username, password, deviceid } = query.values;
-  if (!deviceid || !DEVICE_ID.test(deviceid)) return badRequest('Invalid deviceid');
+  if (!deviceid || !DEVICE_ID.test(deviceid)) return unprocessable('Invalid deviceid');
 
   const customer = customerOf(context.fixtures);
   const user = usersOf(context.fixtures).find((u) => u.userName === username);
@@ -34,8 +36,10 @@ const login = endpoint('POST', '/api/checkReactAppLogin', (request, context) => 
 const forgotPassword = endpoint('POST', '/api/forgotPassword', (request, context) => {
   const query = readQuery(request, ['customer', 'email', 'deviceid', 'username'], true);
   if ('refused' in query) return query.refused;
+  const body = refuseBody(request);
+  if (body) return body;
   const { customer: customerId, email, deviceid, username } = query.values;
-  if (!deviceid || !DEVICE_ID.test(deviceid)) return badRequest('Invalid deviceid');
+  if (!deviceid || !DEVICE_ID.test(deviceid)) return unprocessable('Invalid deviceid');
 
   const customer = customerOf(context.fixtures);
   const user = usersOf(context.fixtures).find((u) => u.userName === username);

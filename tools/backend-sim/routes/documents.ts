@@ -2,7 +2,7 @@ import { endpoint, route } from '../endpoint';
 import type { DocumentFixture, JsonObject } from '../fixture-data';
 import { documentsOf } from '../fixture-data';
 import { integerParam, readQuery } from '../query';
-import { notFound, ok } from '../replies';
+import { notFound, ok, unprocessable } from '../replies';
 import { customerEvent } from '../scope';
 import { requireSession } from '../session';
 import type { SimRoute } from '../types';
@@ -34,7 +34,8 @@ const files = endpoint('GET', '/api/files', (request, context) => {
   const query = readQuery(request, ['eventid']);
   if ('refused' in query) return query.refused;
   const eventId = integerParam(query.values.eventid);
-  if (eventId === undefined || !customerEvent(context.fixtures, auth.session.customer, eventId)) {
+  if (eventId === undefined) return unprocessable('eventid must be a number');
+  if (!customerEvent(context.fixtures, auth.session.customer, eventId)) {
     return notFound('Event not found');
   }
   const list = documentsOf(context.fixtures)
@@ -47,6 +48,8 @@ const download = route(
   'GET',
   (path) => path.startsWith(DOWNLOAD_PREFIX),
   (request, context) => {
+    const query = readQuery(request, []);
+    if ('refused' in query) return query.refused;
     const [fileId, name] = request.path.slice(DOWNLOAD_PREFIX.length).split('/');
     const document = documentsOf(context.fixtures).find(
       (d) => String(d.file_id) === fileId && name !== undefined && decoded(name) === d.file,

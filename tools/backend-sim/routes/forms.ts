@@ -1,6 +1,6 @@
 import { endpoint } from '../endpoint';
 import { integerParam, readQuery } from '../query';
-import { notFound, ok } from '../replies';
+import { notFound, ok, unprocessable } from '../replies';
 import { customerEvent, eventForms } from '../scope';
 import { requireSession } from '../session';
 import type { SimRoute } from '../types';
@@ -12,7 +12,8 @@ const getForms = endpoint('GET', '/api/getForms', (request, context) => {
   const query = readQuery(request, ['eventid']);
   if ('refused' in query) return query.refused;
   const eventId = integerParam(query.values.eventid);
-  if (eventId === undefined || !customerEvent(context.fixtures, auth.session.customer, eventId)) {
+  if (eventId === undefined) return unprocessable('eventid must be a number');
+  if (!customerEvent(context.fixtures, auth.session.customer, eventId)) {
     return notFound('Event not found');
   }
   return ok(eventForms(context.fixtures, eventId));

@@ -1,7 +1,7 @@
 import { endpoint, route } from '../endpoint';
 import { appUsersOf, csvListsOf } from '../fixture-data';
 import { integerParam, readQuery } from '../query';
-import { notFound, ok } from '../replies';
+import { notFound, ok, unprocessable } from '../replies';
 import { customerEvent } from '../scope';
 import { requireSession } from '../session';
 import type { SimRoute } from '../types';
@@ -13,7 +13,8 @@ const getEmployees = endpoint('GET', '/api/getEmployees', (request, context) => 
   const query = readQuery(request, ['eventid']);
   if ('refused' in query) return query.refused;
   const eventId = integerParam(query.values.eventid);
-  if (eventId === undefined || !customerEvent(context.fixtures, auth.session.customer, eventId)) {
+  if (eventId === undefined) return unprocessable('eventid must be a number');
+  if (!customerEvent(context.fixtures, auth.session.customer, eventId)) {
     return notFound('Event not found');
   }
   return ok({ success: true, list: appUsersOf(context.fixtures)[String(eventId)] ?? [] });

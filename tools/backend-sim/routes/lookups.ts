@@ -2,7 +2,7 @@ import { endpoint } from '../endpoint';
 import { badgesOf, ocrOf, ticketCredentialOf, ticketsOf } from '../fixture-data';
 import { parseMultipart } from '../multipart';
 import { readQuery } from '../query';
-import { badRequest, isObject, jsonBody, notFound, ok } from '../replies';
+import { isObject, jsonBody, notFound, ok, unprocessable } from '../replies';
 import { requireSession } from '../session';
 import type { SimRoute } from '../types';
 
@@ -17,8 +17,9 @@ const lookupBadge = endpoint('POST', '/api/lookupBadge', (request, context) => {
   const query = readQuery(request, []);
   if ('refused' in query) return query.refused;
   const body = jsonBody(request.body);
-  if (!isObject(body) || typeof body.barcode !== 'string') {
-    return { status: 400, body: { success: false, error: 'Give the badge as {"barcode": code}' } };
+  const onlyBarcode = isObject(body) && Object.keys(body).every((key) => key === 'barcode');
+  if (!onlyBarcode || typeof body.barcode !== 'string') {
+    return unprocessable('Give the badge as {"barcode": code} and nothing else');
   }
   const badges = badgesOf(context.fixtures);
   if (!Object.hasOwn(badges, body.barcode)) {
@@ -71,10 +72,14 @@ function looksLikeImage(bytes: Buffer): boolean {
 const finereader = endpoint('POST', '/finereader/', (request, context) => {
   const query = readQuery(request, OCR_QUERY);
   if ('refused' in query) return query.refused;
-  if (query.values.ext !== 'jpg') return badRequest('ext must be jpg');
+  if (query.values.ext !== 'jpg') return unprocessable('ext must be jpg');
   const parts = parseMultipart(request.body, request.headers['content-type']);
   const file = parts?.find((part) => part.name === 'file' && part.filename !== undefined);
-  if (!file || file.data.length === 0) return badRequest('No image in the part "file"');
+  if (!file || file.data.length === 0) return unprocessable('No image in the part "file"');
+  const others = parts!.filter((part) => part !== file);
+  if (others.length) {
+    return unprocessable(`Unknown parts: ${others.map((part) => part.name).join(', ')}`);
+  }
   const ocr = ocrOf(context.fixtures);
   return ok({
     success: true,

@@ -1,9 +1,10 @@
 import { endpoint, route } from '../endpoint';
+import type { JsonObject } from '../fixture-data';
 import { photoSummary, storedPhotos } from '../inspect';
 import { attachPhotos } from '../lead-shape';
 import { parseMultipart } from '../multipart';
 import { integerParam, readQuery } from '../query';
-import { badRequest, notFound, ok } from '../replies';
+import { notFound, ok, unprocessable } from '../replies';
 import { customerForm } from '../scope';
 import { requireSession } from '../session';
 import { backendState } from '../sim-state';
@@ -22,6 +23,17 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   webp: 'image/webp',
   heic: 'image/heic',
 };
+
+/** The keys of the form's photo and business-card fields, at any depth: an image's "name". */
+function imageFieldKeys(elements: unknown, keys = new Set<string>()): Set<string> {
+  if (!Array.isArray(elements)) return keys;
+  for (const element of elements as JsonObject[]) {
+    const isImage = element.type === 'photo' || element.type === 'card';
+    if (isImage && typeof element.name === 'string') keys.add(element.name);
+    imageFieldKeys(element.children, keys);
+  }
+  return keys;
+}
 
 function contentTypeOf(fileName: string): string {
   const extension = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
@@ -49,19 +61,29 @@ const savePhoto = endpoint('POST', '/api/savePhoto', (request, context) => {
     (value) => integerParam(value) !== undefined,
   );
   if (formId === undefined || localId === undefined || !numbersOk) {
-    return badRequest('form_id, record_id, index and local_id must be numbers');
+    return unprocessable('form_id, record_id, index and local_id must be numbers');
   }
-  if (!guid) return badRequest('guid is missing');
-  if (!fileName || !SAFE_FILE_NAME.test(fileName)) return badRequest('Invalid fileName');
+  if (!guid) return unprocessable('guid is missing');
+  if (!fileName || !SAFE_FILE_NAME.test(fileName)) return unprocessable('Invalid fileName');
   const form = customerForm(context.fixtures, auth.session.customer, formId);
   if (!form) return notFound('Form not found');
 
   const parts = parseMultipart(request.body, request.headers['content-type']);
-  if (!parts) return badRequest('The body must be multipart/form-data');
+  if (!parts) return unprocessable('The body must be multipart/form-data');
   const file = parts.find((part) => part.name === fileKey && part.filename !== undefined);
   const field = parts.find((part) => part.name === 'name' && part.filename === undefined);
-  if (!file) return badRequest(`No file in the part "${fileKey ?? ''}"`);
-  if (!field) return badRequest('No part "name" with the field of the image');
+  if (!file) return unprocessable(`No file in the part "${fileKey ?? ''}"`);
+  if (!field) return unprocessable('No part "name" with the field of the image');
+  const others = parts.filter((part) => part !== file && part !== field);
+  if (others.length) {
+    return unprocessable(`Unknown parts: ${others.map((part) => part.name).join(', ')}`);
+  }
+  const fieldName = field.data.toString('utf8');
+  if (!imageFieldKeys(form.elements).has(fieldName)) {
+    return unprocessable(
+      `The part "name" must be the key of a photo or card field of form ${formId}`,
+    );
+  }
 
   const state = backendState(context);
   const path = `${PHOTO_PREFIX}${String(form.eventId)}/${fileName}`;
@@ -71,7 +93,7 @@ const savePhoto = endpoint('POST', '/api/savePhoto', (request, context) => {
     contentType: contentTypeOf(fileName),
     bytes: file.data,
     guid,
-    fieldName: field.data.toString('utf8'),
+    fieldName,
     fileName,
     formId,
     localId,
@@ -89,6 +111,8 @@ const photoDownload = route(
   'GET',
   (path) => path.startsWith(PHOTO_PREFIX),
   (request, context) => {
+    const query = readQuery(request, []);
+    if ('refused' in query) return query.refused;
     const photo = backendState(context).photos.get(decodedPath(request.path));
     if (!photo) return notFound('Photo not found');
     return { status: 200, headers: { 'Content-Type': photo.contentType }, body: photo.bytes };

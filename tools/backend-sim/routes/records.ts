@@ -3,7 +3,7 @@ import type { JsonObject } from '../fixture-data';
 import { changeServerLead, deleteServerLead, serverLeads, setPullFlags } from '../inspect';
 import { attachPhotos, unfoldCollections } from '../lead-shape';
 import { integerParam, readQuery } from '../query';
-import { badRequest, isObject, jsonBody, notFound, ok } from '../replies';
+import { badRequest, isObject, jsonBody, notFound, ok, unprocessable } from '../replies';
 import { customerEvent, customerForm } from '../scope';
 import { requireSession } from '../session';
 import type { BackendState, ServerLead } from '../sim-state';
@@ -37,12 +37,44 @@ const ITEM_KEYS: readonly (readonly [string, Check])[] = [
   ['data', isObject],
 ];
 
+const KNOWN_KEYS = new Set(ITEM_KEYS.map(([key]) => key));
+
+/** A text or none: what one field of a lead stores. */
+const storedValue = (value: unknown) => value === null || typeof value === 'string';
+
+/**
+ * What one entry of a pushed lead's data may hold: a stored value, or a list of them (the
+ * folded repeatable group) or of maps of them (a group's items). Numbers and truth values are
+ * never stored values: the app writes them as text.
+ */
+function dataEntryOk(value: unknown): boolean {
+  if (storedValue(value)) return true;
+  if (!Array.isArray(value)) return false;
+  return value.every(
+    (entry) => storedValue(entry) || (isObject(entry) && Object.values(entry).every(storedValue)),
+  );
+}
+
+function kindOf(value: unknown): string {
+  if (Array.isArray(value)) return 'a list holding other values';
+  if (isObject(value)) return 'an object';
+  if (typeof value === 'boolean') return 'true or false';
+  return `a ${typeof value}`;
+}
+
 function itemProblem(item: unknown, index: number): string | undefined {
   if (!isObject(item)) return `Item ${index} is not an object`;
   const wrong = ITEM_KEYS.filter(([key, check]) => !(key in item) || !check(item[key]));
-  return wrong.length
-    ? `Item ${index}: missing or invalid ${wrong.map(([key]) => key).join(', ')}`
-    : undefined;
+  if (wrong.length)
+    return `Item ${index}: missing or invalid ${wrong.map(([key]) => key).join(', ')}`;
+  const unknown = Object.keys(item).filter((key) => !KNOWN_KEYS.has(key));
+  if (unknown.length) return `Item ${index}: unknown key ${unknown.join(', ')}`;
+  for (const [key, value] of Object.entries(item.data as JsonObject)) {
+    if (!dataEntryOk(value)) {
+      return `Item ${index}: data "${key}" must be a text or null, found ${kindOf(value)}`;
+    }
+  }
+  return undefined;
 }
 
 /**
@@ -57,9 +89,9 @@ const saveRecords = endpoint('POST', '/api/saveRecords', (request, context) => {
   const query = readQuery(request, []);
   if ('refused' in query) return query.refused;
   const items = jsonBody(request.body);
-  if (!Array.isArray(items)) return badRequest('The body must be a JSON array of leads');
+  if (!Array.isArray(items)) return unprocessable('The body must be a JSON array of leads');
   const problem = items.map(itemProblem).find((p) => p !== undefined);
-  if (problem) return badRequest(problem);
+  if (problem) return unprocessable(problem);
 
   const state = backendState(context);
   // Lead times are seconds; the reply's "syncDate" becomes the leads' sync time.
@@ -129,20 +161,23 @@ function storeLead(
 const getRecords = endpoint('GET', '/api/getRecords', (request, context) => {
   const auth = requireSession(request, context);
   if ('refused' in auth) return auth.refused;
-  const query = readQuery(request, ['eventid', 'timestamp', 'back-sync', '_dc'], true);
+  const query = readQuery(request, ['eventid', 'timestamp', 'back-sync', '_dc'], true, [
+    'timestamp',
+  ]);
   if ('refused' in query) return query.refused;
   const { timestamp, _dc } = query.values;
   const eventId = integerParam(query.values.eventid);
-  if (eventId === undefined || !customerEvent(context.fixtures, auth.session.customer, eventId)) {
+  if (eventId === undefined) return unprocessable('eventid must be a number');
+  if (!customerEvent(context.fixtures, auth.session.customer, eventId)) {
     return notFound('Event not found');
   }
   const since = timestamp === null ? null : integerParam(timestamp);
-  if (since === undefined) return badRequest('timestamp must be a number or have no value');
+  if (since === undefined) return unprocessable('timestamp must be a number or have no value');
   const backSyncSent = query.values['back-sync'];
   if (backSyncSent !== 'true' && backSyncSent !== 'false') {
-    return badRequest('back-sync must be true or false');
+    return unprocessable('back-sync must be true or false');
   }
-  if (integerParam(_dc) === undefined) return badRequest('_dc must be a number');
+  if (integerParam(_dc) === undefined) return unprocessable('_dc must be a number');
 
   const state = backendState(context);
   const now = state.tick();

@@ -225,6 +225,55 @@ describe('strict reading of form definitions', () => {
   });
 });
 
+describe('the nesting of a form', () => {
+  /** A text field inside field groups: `levels` levels of elements in all. */
+  function chain(levels: number): JsonObject {
+    let element: JsonObject = { id: 9000, name: 'deepest', type: 'text' };
+    for (let level = levels - 1; level > 0; level--) {
+      element = { id: 9000 + level, name: `group${level}`, type: 'fieldset', children: [element] };
+    }
+    return element;
+  }
+  /** The form fixture with one more element nested `levels` deep. */
+  const fixture = (levels: number) => {
+    const json = formDefinitionFixture();
+    return { ...json, elements: [...(json.elements as JsonObject[]), chain(levels)] };
+  };
+
+  it.each<[string, (levels: number) => Promise<unknown>]>([
+    [
+      'from the backend',
+      (levels) => Promise.resolve().then(() => FormDto.fromJson(fixture(levels))),
+    ],
+    [
+      'as route data',
+      (levels) => {
+        const routeData = FormDto.fromJson(fixture(2)).toFormEntity().toJson();
+        (routeData.elements as JsonObject[]).push(chain(levels));
+        return Promise.resolve().then(() => FormEntity.fromJson(routeData));
+      },
+    ],
+    [
+      'from a row',
+      async (levels) => {
+        const row = FormDto.fromJson(fixture(2)).toMap();
+        const elements = JSON.parse(row.elements as string) as JsonObject[];
+        elements.push(chain(levels));
+        const stored = await storeAndReadRow('form', {
+          ...row,
+          elements: JSON.stringify(elements),
+        });
+        return FormDto.fromDBJson(stored);
+      },
+    ],
+  ])('reads 64 levels of elements %s and refuses one more, naming the form', async (_, read) => {
+    await expect(read(64)).resolves.toBeDefined();
+    await expect(read(65)).rejects.toThrow(
+      'Form 4711 "Trade fair contact" nests its elements deeper than 64 levels',
+    );
+  });
+});
+
 describe('the three shapes of a form', () => {
   const fromBackend = FormDto.fromJson(formDefinitionFixture());
 

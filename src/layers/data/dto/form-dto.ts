@@ -9,6 +9,7 @@ import {
   textForm,
 } from '../../../utils/common/json-value';
 import { Element } from '../../domain/entity/element';
+import { checkElementDepth, formLabel } from '../../domain/entity/element-depth';
 import type { FormEntityFields } from '../../domain/entity/form-entity';
 import { FormEntity } from '../../domain/entity/form-entity';
 import type { Mappable, RowValue } from '../source/local/mappable';
@@ -46,8 +47,12 @@ export class FormDto extends FormEntity implements Mappable {
     super(init);
   }
 
-  /** One item of the "getForms" reply; its form id arrives as "id". */
+  /** One item of the "getForms" reply; its form id arrives as "id". Too deep a form is refused. */
   static override fromJson(json: JsonObject): FormDto {
+    checkElementDepth(
+      entryOf(json, 'elements'),
+      formLabel(entryOf(json, 'id'), entryOf(json, 'name')),
+    );
     return new FormDto({
       name: readString(json, 'name'),
       formId: readInt(json, 'id'),
@@ -79,6 +84,7 @@ export class FormDto extends FormEntity implements Mappable {
     if (elements !== null && !Array.isArray(elements)) {
       throw new RowFormatError('Column "elements" must hold a JSON list');
     }
+    checkElementDepth(elements, formLabel(rowText(row, 'form_id'), rowText(row, 'name')));
     return new FormDto({
       name: rowText(row, 'name'),
       formId: rowInt(row, 'form_id'),

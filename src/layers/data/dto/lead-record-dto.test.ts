@@ -319,8 +319,32 @@ describe('the getRecords reply', () => {
   it.each<[string, JsonObject]>([
     ['a time stamp that is a text', { timestamp: '1773140400123' }],
     ['a flag that is a text', { backSync: 'true' }],
-    ['a record of the wrong shape', { records: [pulledLeadFixture(), { form_id: '1' }] }],
+    ['records that are no list', { records: { a: pulledLeadFixture() } }],
   ])('fails as a whole on %s', (_, extra) => {
     expect(() => LeadFormRecordDTO.fromJson(reply(extra))).toThrow(TypeError);
+  });
+
+  it('leaves out each record it cannot read and names it by id, key and kind, never the value', () => {
+    const good = pulledLeadFixture();
+    const read = LeadFormRecordDTO.fromJson(
+      reply({
+        records: [
+          { ...good, record_id: 7, guid: 'g-7', data: ['secret-value'] },
+          good,
+          'secret-text',
+          { ...good, record_id: 'secret-id', guid: 8, form_id: '12' },
+          { ...good, record_id: 9, collections: { visits: ['secret-item'] } },
+        ],
+      }),
+    );
+    expect(read.records?.map((record) => record.guid)).toEqual([good.guid]);
+    expect(read.skipped).toEqual([
+      'Record 7 (guid g-7): "data" must be an object, found a list',
+      'Record at place 3 (guid none): It is a string, not an object',
+      'Record at place 4 (guid none): "form_id" must be an integer, found a string',
+      `Record 9 (guid ${good.guid as string}): Collection "visits" holds a string as an item`,
+    ]);
+    expect(read.skipped.join('\n')).not.toContain('secret');
+    expect(LeadFormRecordDTO.fromJson(reply({})).skipped).toEqual([]);
   });
 });

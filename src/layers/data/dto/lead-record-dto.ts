@@ -17,7 +17,8 @@ function toRowValue(value: JsonValue): RowValue {
 export class LeadRecordDTO extends LeadRecordEntity implements Mappable {
   /** A record built field by field starts as pushed (0) unless a state is given; none stays none. */
   constructor(init: Partial<LeadRecordFields> = {}) {
-    super({ ...init, isNew: init.isNew === undefined ? 0 : init.isNew });
+    super(init);
+    if (init.isNew === undefined) this.isNew = 0;
   }
 
   /** A deep copy of any lead, its state included. */
@@ -80,7 +81,9 @@ export class LeadRecordDTO extends LeadRecordEntity implements Mappable {
       deleted: rowValue(row, 'deleted'),
       editedFields: rowValue(row, 'editedFields'),
       data,
-      collections: collections === null ? null : LeadRecordEntity.processCollections(collections),
+      // Decoded just now and held by nothing else: no copy is needed.
+      collections:
+        collections === null ? null : LeadRecordEntity.processCollections(collections, false),
     });
   }
 

@@ -6,8 +6,9 @@ import {
   readStringList,
 } from '../../../utils/common/json-reader';
 import type { JsonObject } from '../../../utils/common/json-value';
-import { copyJson } from '../../../utils/common/json-value';
+import { copyJson, entryOf } from '../../../utils/common/json-value';
 import { Element } from './element';
+import { checkElementDepth, formLabel } from './element-depth';
 
 export interface FormEntityFields {
   name: string | null;
@@ -91,8 +92,12 @@ export class FormEntity implements FormEntityFields {
     this.eventId = eventId;
   }
 
-  /** Reads the app's own JSON of a form (route data). */
+  /** Reads the app's own JSON of a form (route data); a form nested too deep is refused. */
   static fromJson(json: JsonObject): FormEntity {
+    checkElementDepth(
+      entryOf(json, 'elements'),
+      formLabel(entryOf(json, 'formId'), entryOf(json, 'name')),
+    );
     return new FormEntity({
       name: readString(json, 'name'),
       formId: readInt(json, 'formId'),

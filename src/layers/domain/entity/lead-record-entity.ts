@@ -132,20 +132,27 @@ export class LeadRecordEntity implements LeadRecordFields {
 
   /**
    * The collections of a decoded JSON object: none at all when any value is not a list;
-   * otherwise each list copied, every item of which must be an object.
+   * otherwise each list copied, every item of which must be an object. Without `copy` the
+   * items are taken as they are, for an object decoded just now that nothing else holds.
    */
-  static processCollections(json: JsonObject): LeadCollections | null {
-    const entries = Object.entries(json);
-    if (entries.some(([, items]) => !Array.isArray(items))) return null;
-    return Object.fromEntries(
-      entries.map(([key, items]) => [
-        key,
-        (items as JsonValue[]).map((item) => {
-          if (isJsonObject(item)) return copyJson(item);
+  static processCollections(json: JsonObject, copy = true): LeadCollections | null {
+    // Loops rather than `entries`/`fromEntries`: every lead read from a row passes here.
+    const keys = Object.keys(json);
+    if (keys.some((key) => !Array.isArray(json[key]))) return null;
+    const collections: LeadCollections = {};
+    for (const key of keys) {
+      const items = json[key] as JsonValue[];
+      const copies = new Array<JsonObject>(items.length);
+      for (let i = 0; i < items.length; i++) {
+        const item = items[i]!;
+        if (!isJsonObject(item)) {
           throw new JsonTypeError(`Collection "${key}" holds ${jsonKind(item)} as an item`);
-        }),
-      ]),
-    );
+        }
+        copies[i] = copy ? copyJson(item) : item;
+      }
+      setEntry(collections, key, copies);
+    }
+    return collections;
   }
 
   /** Reads the route form (see `toJson`); the state is not carried and stays none. */

@@ -136,7 +136,10 @@ export class LeadSubmissionEntity implements LeadSubmissionFields {
     return folded;
   }
 
-  /** The seventeen keys of an upload item, in the backend's order. */
+  /**
+   * The seventeen keys of an upload item, in the backend's order. The data map is the item's
+   * own, not a copy (a push serialises a thousand of them at once): read it, don't change it.
+   */
   toJson(): JsonObject {
     return {
       form_id: this.formId,
@@ -155,7 +158,7 @@ export class LeadSubmissionEntity implements LeadSubmissionFields {
       created_on: this.createdOn,
       sync_on: this.syncOn,
       deleted: this.deleted,
-      data: copyJson(this.data),
+      data: this.data,
     };
   }
 }

@@ -9,8 +9,8 @@ export interface PushedLead {
   readonly localId: number;
   readonly recordId: number;
   readonly syncTime?: number | null;
-  /** The lead as it was sent, so an edit saved meanwhile is kept unsent. */
-  readonly sent?: LeadRecordEntity;
+  /** Read by `getLeadsToPush`: a row edited since that read keeps its content and unsent state. */
+  readonly readForPush?: boolean;
 }
 
 /** The leads on the device (table `lead`) and their exchange with the backend. */
@@ -26,6 +26,11 @@ export abstract class LeadRepository {
   abstract getAllNewLeadsFromLocalDbByEventId(
     eventId: number | null | undefined,
   ): Promise<LeadRecordEntity[]>;
+  /**
+   * The same leads, read for a push: what each holds now is kept until `markLeadsPushed`, so
+   * an edit saved while the push is under way is told apart from what was sent.
+   */
+  abstract getLeadsToPush(eventId: number | null | undefined): Promise<LeadRecordEntity[]>;
   abstract getAllLeadsFromLocalDbByEventId(eventId: number): Promise<LeadRecordEntity[]>;
   abstract getAllByEventId(eventId: number): Promise<LeadRecordEntity[]>;
   abstract getAll(): Promise<LeadRecordEntity[]>;
@@ -53,18 +58,18 @@ export abstract class LeadRepository {
     localId: number,
     change: (lead: LeadRecordEntity) => LeadRecordEntity | null,
   ): Promise<number>;
-  /**
-   * Marks a pushed lead with its server record id and sync time. Given the lead as it was
-   * sent, a row changed since then keeps its content and unsent state.
-   */
+  /** Marks a pushed lead with its server record id, its sync time and the pushed state. */
   abstract updateLocalLeadRemoteIdAndSyncTime(
     localId: number,
     recordId: number,
     syncTime?: number | null,
-    sent?: LeadRecordEntity,
   ): Promise<number>;
-  /** Marks the leads of one push in one transaction, each as the single operation does. */
+  /**
+   * Marks the leads of one push in one transaction, each as the single operation does, except
+   * that a lead read for the push and edited since keeps its content and unsent state.
+   */
   abstract markLeadsPushed(marks: readonly PushedLead[]): Promise<number>;
+  /** Deletes the leads with this guid (the backend deleted them), but never a draft. */
   abstract deleteById(guid: string): Promise<void>;
   abstract deleteByLeadId(leadId: string): Promise<void>;
   /** Deletes only the draft rows (state 3) with this lead id; a saved lead sharing it stays. */

@@ -108,6 +108,8 @@ describe('SyncAllEventData', () => {
     );
     expect(stored.filter((lead) => lead.isNew === 1 || lead.isNew === 2)).toEqual([]);
     expect(world.crashRecords()).toEqual([]);
+    // The simulator refuses what the backend would: nothing the app sent was malformed.
+    expect(sim.log.filter((entry) => entry.refused !== undefined)).toEqual([]);
   });
 
   it('gives one line per failing step, in step order, when the network is off', async () => {

@@ -23,7 +23,8 @@ function folderOf(path: string): string {
 /**
  * Refreshes the event's document list and, with document download on, copies every document
  * that is not local yet into the event's document folder. A document is recorded as local
- * only when its download succeeded, so a failed one is tried again next time.
+ * only when its download succeeded, so a failed one is tried again next time. A document
+ * without a URL is passed over and named in the error; the documents after it still come.
  */
 export class SyncDocumentsToLocal {
   constructor(
@@ -36,9 +37,13 @@ export class SyncDocumentsToLocal {
   async call(eventId: number): Promise<Result<DocumentEntity[]>> {
     try {
       const documents = await this._documentRepository.syncDocuments(eventId);
+      const missing: string[] = [];
       for (const document of documents) {
         const url = document.url;
-        if (url === null) throw new Error(`Document ${document.remoteId ?? '?'} has no url`);
+        if (url === null || url === '') {
+          missing.push(`Document ${document.remoteId ?? '?'} has no url`);
+          continue;
+        }
         if (isLocalPath(url)) continue;
         const localPath = await this._recordUtility.generateDocumentUrl(
           String(eventId),
@@ -49,7 +54,7 @@ export class SyncDocumentsToLocal {
         const file = await this._fileManageRepository.downloadAndSaveFile(url, localPath);
         if (file !== null) await this._documentRepository.updateDocumentUrl(document, file.path);
       }
-      return Result.success(documents);
+      return missing.length > 0 ? Result.failure(missing.join('\n')) : Result.success(documents);
     } catch (error) {
       return Result.fromError(error);
     }

@@ -153,6 +153,41 @@ describe('pushing leads and uploading images', () => {
       expect((await world.storedLeads())[0]?.isNew).toBe('0');
     });
 
+    it.each<[string, string, string]>([
+      // the column changed while the push was under way, the state after, its new value
+      ['nothing', '0', 'isNew'],
+      ['data', '2', '\'{"firstName":"Ada","lastName":"Byron"}\''],
+      ['collections', '2', '\'{"visits":[{"phone":"9"}]}\''],
+      ['app_user', '2', "'Grace Hopper'"],
+      ['leadId', '2', "'DF26-VR-01-0099'"],
+      ['leadLang', '2', "'de'"],
+      ['modifiedOn', '2', 'modifiedOn + 1'],
+      ['isNew', '1', "'1'"],
+    ])(
+      'with %s changed while an edited lead is pushed, it ends in state %s',
+      async (column, after, value) => {
+        await save(world.lead({ firstName: 'Ada' }));
+        await world.syncLeads.call(101);
+        const edit = await storedLead(1);
+        edit.data = { firstName: 'Ada', lastName: 'King' };
+        expect((await world.addEdit.call(edit, 2)).isSuccess).toBe(true);
+        expect((await world.storedLeads())[0]?.isNew).toBe('2');
+
+        sim.faults.set({ delayMs: 300, only: '/api/saveRecords' });
+        const pushing = world.syncLeads.call(101);
+        // The backend has stored the second push; its reply is still on the way.
+        await expect.poll(() => pushedLeads(sim)[0]?.pushes, { interval: 10 }).toBe(2);
+        if (column !== 'nothing') {
+          await world.db.run(`UPDATE lead SET "${column}" = ${value} WHERE id = 1`);
+        }
+        expect((await pushing).isSuccess).toBe(true);
+        expect((await world.storedLeads())[0]).toMatchObject({
+          isNew: after,
+          recordId: String(pushedLeads(sim)[0]!.recordId),
+        });
+      },
+    );
+
     it('keeps the server record id when an edit loaded before the push is saved after it', async () => {
       await save(world.lead());
       const edit = await storedLead(1);

@@ -43,10 +43,10 @@ export class SyncLeadToBackendByEventId {
 
   private async _push(eventId: number | null): Promise<Result<void>> {
     try {
-      const leads = await this._leadRepository.getAllNewLeadsFromLocalDbByEventId(eventId);
+      const leads = await this._leadRepository.getLeadsToPush(eventId);
       const forms = new Map<number, FormEntity>();
       const items: LeadSubmissionEntity[] = [];
-      const sent = new Map<number, LeadRecordEntity>();
+      const sent = new Set<number>();
       const errors: string[] = [];
       for (const lead of leads) {
         const formId = lead.formId ?? 0;
@@ -57,7 +57,7 @@ export class SyncLeadToBackendByEventId {
         }
         try {
           items.push(LeadSubmissionEntity.fromLeadRecord(lead, form));
-          if (lead.id !== null) sent.set(lead.id, lead);
+          if (lead.id !== null) sent.add(lead.id);
         } catch (error) {
           errors.push(`${nameOf(lead)} was not sent: ${failureText(error)}`);
         }
@@ -70,12 +70,12 @@ export class SyncLeadToBackendByEventId {
         }
         const syncDate = integerOf(entryOf(reply, 'syncDate'));
         const marks: PushedLead[] = [];
-        for (const [localId, value] of Object.entries(data)) {
-          const lead = /^\d+$/.test(localId) ? sent.get(Number(localId)) : undefined;
+        for (const [key, value] of Object.entries(data)) {
+          const localId = /^\d+$/.test(key) ? Number(key) : undefined;
           const recordId = integerOf(value);
           // Only a lead of this push, with a record id, is marked.
-          if (lead === undefined || recordId === null) continue;
-          marks.push({ localId: lead.id!, recordId, syncTime: syncDate, sent: lead });
+          if (localId === undefined || !sent.has(localId) || recordId === null) continue;
+          marks.push({ localId, recordId, syncTime: syncDate, readForPush: true });
         }
         await this._leadRepository.markLeadsPushed(marks);
       }

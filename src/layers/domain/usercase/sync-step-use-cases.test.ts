@@ -174,6 +174,22 @@ describe('the steps of a synchronisation', () => {
       expect(world.base.storage.store.getString(AppKeys.backSync)).toBe('true');
     });
 
+    it.each([
+      // the stored lead whose guid the backend lists as deleted, its state, whether it stays
+      ['in step', null, false],
+      ['pushed', 0, false],
+      ['edited', 2, false],
+      ['saved as a draft', 3, true],
+    ])("a lead %s on the backend's deleted list is kept: %s", async (_case, isNew, kept) => {
+      await world.base.leads.insert(
+        new LeadRecordEntity({ formId: 11, eventId: 101, guid: DELETED_GUID, isNew }),
+      );
+      expect((await world.syncLeadToLocal.call(101)).error).toBeUndefined();
+      const guids = await storedGuids();
+      expect(guids).toContain(PULLED_GUID);
+      expect(guids.includes(DELETED_GUID)).toBe(kept);
+    });
+
     it('keeps "last-sync" when a deletion fails', async () => {
       // An incremental pull: only the deletion step deletes rows.
       await world.base.storage.store.setString(AppKeys.lastSync, '{"101":1}');

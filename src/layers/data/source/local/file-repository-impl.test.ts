@@ -34,7 +34,7 @@ describe('FileRepositoryImpl', () => {
       eventId: 101,
       formId: 11,
       path: '/data/documents/files/0b5e.jpg',
-      mimeType: 'photo',
+      mimeType: 'standPhoto',
       guid: 'lead-guid',
       isNew: 1,
       ind: 0,
@@ -136,7 +136,7 @@ describe('FileRepositoryImpl', () => {
       expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
       const [photo] = uploadedPhotos(sim);
       expect(photo).toMatchObject({
-        fieldName: 'photo',
+        fieldName: 'standPhoto',
         fileName: '0b5e.jpg',
         guid: 'lead-guid',
         localId: 42,

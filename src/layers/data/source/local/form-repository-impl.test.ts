@@ -1,6 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { endpoint } from '../../../../../tools/backend-sim/endpoint';
+import { defaultRoutes } from '../../../../../tools/backend-sim/routes';
 import type { BackendSim } from '../../../../../tools/backend-sim/server';
+import type { SimRoute } from '../../../../../tools/backend-sim/types';
 import { openMemoryDatabase } from '../../../../platform/memory-database';
 import type { SerialDatabase } from '../../../../platform/serial-database';
 import {
@@ -12,10 +15,29 @@ import {
 import { FormEntity } from '../../../domain/entity/form-entity';
 import { AuthInterceptor } from '../network/auth-interceptor';
 import { DatabaseHelper } from './database-helper';
-import { FormRepositoryImpl } from './form-repository-impl';
+import { FormRepositoryImpl, FormsSkippedError } from './form-repository-impl';
 import { initializeDatabase } from './initialize-database';
 
 type FormJson = Record<string, unknown> & { id: number; elements: Record<string, unknown>[] };
+
+/** While a test sets it, "getForms" answers this text as it stands (JSON too deep to build). */
+let formsText: string | undefined;
+const textForms = endpoint('GET', '/api/getForms', () => ({
+  status: 200,
+  headers: { 'Content-Type': 'application/json' },
+  body: formsText ?? '[]',
+}));
+const scriptedForms: SimRoute = (request, context) =>
+  formsText === undefined ? undefined : textForms(request, context);
+
+/** A field nested in `levels` levels of field groups: `levels + 1` levels of elements. */
+function nested(levels: number): Record<string, unknown> {
+  let element: Record<string, unknown> = { id: 900, name: 'deepest', type: 'text' };
+  for (let level = levels; level > 0; level--) {
+    element = { id: 900 + level, name: `group${level}`, type: 'fieldset', children: [element] };
+  }
+  return element;
+}
 
 describe('FormRepositoryImpl', () => {
   let sim: BackendSim;
@@ -31,13 +53,14 @@ describe('FormRepositoryImpl', () => {
     (await db.query('SELECT form_id, eventId, version FROM form ORDER BY id')).rows;
 
   beforeAll(async () => {
-    ({ sim, fixtures } = await startSim());
+    ({ sim, fixtures } = await startSim({ routes: [scriptedForms, ...defaultRoutes] }));
     original = structuredClone(fixtures.forms as FormJson[]);
   });
 
   afterAll(() => sim.close());
 
   beforeEach(async () => {
+    formsText = undefined;
     fixtures.forms = structuredClone(original);
     await connectToSim(sim);
     db = await initializeDatabase(await openMemoryDatabase());
@@ -133,6 +156,48 @@ describe('FormRepositoryImpl', () => {
         ['14', 102, null],
         ['13', 101, '1'],
       ]);
+    });
+
+    it('leaves a form it cannot read as stored, names it, and brings the others in line', async () => {
+      backendForm(11).version = '4';
+      backendForm(12).version = '2';
+      (backendForm(12).elements[0]!.children as Record<string, unknown>[])[0]!.label =
+        'Private label text';
+      fixtures.forms = [...(fixtures.forms as FormJson[]), { ...backendForm(11), id: 13 }];
+      const update = forms.updateFormsLocalDataByEventId(101);
+      await expect(update).rejects.toThrow(FormsSkippedError);
+      await expect(update).rejects.toThrow(
+        /^Form 12 "Quick contact": "label" must be an object, found a string$/,
+      );
+      expect(await stored()).toEqual([
+        ['11', 101, '4'],
+        ['12', 101, '1'],
+        ['13', 101, '4'],
+      ]);
+    });
+
+    it.each([
+      ['64 levels', 63, null],
+      ['65 levels', 64, 'Form 12 "Quick contact" nests its elements deeper than 64 levels'],
+    ])('reads a form nested %s deep or refuses it', async (_case, groups, error) => {
+      backendForm(12).elements = [nested(groups)];
+      const update = forms.updateFormsLocalDataByEventId(101);
+      if (error === null) expect(await update).toEqual(['12']);
+      else await expect(update).rejects.toThrow(error);
+    });
+
+    it('refuses a form nested thousands of levels deep with its name, not a stack overflow', async () => {
+      const depth = 20_000;
+      const open = '{"id":1,"type":"fieldset","children":['.repeat(depth);
+      formsText = JSON.stringify([backendForm(11)]).replace(
+        '"elements":[',
+        `"elements":[${open}{"id":2,"type":"text"}${']}'.repeat(depth)},`,
+      );
+      await expect(forms.updateFormsLocalDataByEventId(101)).rejects.toThrow(
+        'Form 11 "Visitor report" nests its elements deeper than 64 levels',
+      );
+      // The other form of the event is no longer listed; the one refused stays as stored.
+      expect(await stored()).toEqual([['11', 101, '3']]);
     });
 
     it('changes nothing when the fetch fails', async () => {

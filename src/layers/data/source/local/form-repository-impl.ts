@@ -1,8 +1,11 @@
 import { rowsOf } from '../../../../platform/database-handle';
+import { Logger } from '../../../../platform/logging';
 import type { Row } from '../../../../platform/sql-value';
+import { JsonTypeError } from '../../../../utils/common/json-reader';
 import type { JsonValue } from '../../../../utils/common/json-value';
-import { isJsonObject } from '../../../../utils/common/json-value';
+import { entryOf, isJsonObject, jsonKind } from '../../../../utils/common/json-value';
 import type { Element } from '../../../domain/entity/element';
+import { FormDepthError, formLabel } from '../../../domain/entity/element-depth';
 import { FormEntity } from '../../../domain/entity/form-entity';
 import type { FormRepository } from '../../../domain/repository/form-repository';
 import { FormDto } from '../../dto/form-dto';
@@ -30,6 +33,21 @@ const FIELDS: readonly string[] = [
 ];
 
 const SAME_FORM = 'form_id = ? and eventId=?';
+
+const log = Logger.named('FormRepository');
+
+/** The forms of a "getForms" reply that could be read, and a line for each that could not. */
+interface FetchedForms {
+  readonly forms: FormDto[];
+  readonly skipped: readonly string[];
+  /** The ids of the skipped forms; none when one of them has no id that can be read. */
+  readonly skippedIds: ReadonlySet<string> | null;
+}
+
+/** Some forms of the event could not be read; the others were stored. */
+export class FormsSkippedError extends Error {
+  override name = 'FormsSkippedError';
+}
 
 /** Table `form`: the form definitions of the events, fetched with "getForms". */
 export class FormRepositoryImpl extends BaseRepositoryImpl<FormDto> implements FormRepository {
@@ -71,7 +89,10 @@ export class FormRepositoryImpl extends BaseRepositoryImpl<FormDto> implements F
     );
     const rows = rowsOf(result);
     if (rows.length > 0) return rows.map((row) => FormDto.fromDBJson(row).toFormEntity());
-    const forms = (await this._fetchForms(eventId)).map((form) => form.toFormEntity());
+    const fetched = await this._fetchForms(eventId);
+    // The next synchronisation reports the forms left out; the others can be used now.
+    if (fetched.skipped.length > 0) log.warning(fetched.skipped.join('\n'));
+    const forms = fetched.forms.map((form) => form.toFormEntity());
     await this.insertAll(forms);
     return forms;
   }
@@ -84,24 +105,38 @@ export class FormRepositoryImpl extends BaseRepositoryImpl<FormDto> implements F
    * Brings the event's stored forms in line with the backend's: removes the forms it no
    * longer lists, inserts new ones and rewrites only those whose version, elements or view
    * columns changed. Gives the ids of the rewritten forms, in the backend's order.
+   *
+   * A form of the reply that cannot be read is left as it is stored, and the others are
+   * brought in line; then the call fails with a `FormsSkippedError` naming each such form.
    */
   async updateFormsLocalDataByEventId(eventId: number): Promise<string[]> {
-    const forms = await this._fetchForms(eventId);
+    const rewritten = await this._updateForms(eventId);
+    if (rewritten.skipped.length > 0) throw new FormsSkippedError(rewritten.skipped.join('\n'));
+    return rewritten.ids;
+  }
+
+  private async _updateForms(
+    eventId: number,
+  ): Promise<{ ids: string[]; skipped: readonly string[] }> {
+    const { forms, skipped, skippedIds } = await this._fetchForms(eventId);
     const ids = new Set(forms.map((form) => idText(form.formId)));
     const database = this._requireDatabase();
 
-    await database.transaction(async (tx) => {
-      const stored = rowsOf(
-        await tx.query('SELECT form_id FROM form WHERE eventId = ?', [eventId]),
-      );
-      for (const row of stored) {
-        const formId = rowText(row, 'form_id') ?? 'null';
-        if (!ids.has(formId))
-          await tx.run(`DELETE FROM form WHERE ${SAME_FORM}`, [formId, eventId]);
-      }
-    });
+    // A skipped form stays; when one cannot even be told by its id, none is removed.
+    if (skippedIds !== null) {
+      await database.transaction(async (tx) => {
+        const stored = rowsOf(
+          await tx.query('SELECT form_id FROM form WHERE eventId = ?', [eventId]),
+        );
+        for (const row of stored) {
+          const formId = rowText(row, 'form_id') ?? 'null';
+          if (!ids.has(formId) && !skippedIds.has(formId))
+            await tx.run(`DELETE FROM form WHERE ${SAME_FORM}`, [formId, eventId]);
+        }
+      });
+    }
 
-    return database.transaction(async (tx) => {
+    const rewritten = await database.transaction(async (tx) => {
       const rewritten: string[] = [];
       for (const form of forms) {
         const params = [idText(form.formId), eventId];
@@ -125,6 +160,7 @@ export class FormRepositoryImpl extends BaseRepositoryImpl<FormDto> implements F
       }
       return rewritten;
     });
+    return { ids: rewritten, skipped };
   }
 
   /** Equal when both lists give the same JSON text; a missing list counts as empty. */
@@ -145,17 +181,36 @@ export class FormRepositoryImpl extends BaseRepositoryImpl<FormDto> implements F
     return storedColumns !== `[${(form.viewColumns ?? []).join(', ')}]`.toLowerCase();
   }
 
-  /** "getForms" for the event; every form is given the event's id. */
-  private async _fetchForms(eventId: number): Promise<FormDto[]> {
+  /**
+   * "getForms" for the event; every form is given the event's id. A form that cannot be read
+   * is left out and named by its id, the key and the JSON kind found there (never the value).
+   */
+  private async _fetchForms(eventId: number): Promise<FetchedForms> {
     const response = await this.get<JsonValue>('getForms', { eventid: eventId });
     const body = response.data;
     if (!Array.isArray(body)) throw new Error('The forms reply is not a JSON list');
-    return body.map((item) => {
-      if (!isJsonObject(item)) throw new Error('The forms reply holds an item that is no object');
-      const form = FormDto.fromJson(item);
-      form.setEventId(eventId);
-      return form;
+    const forms: FormDto[] = [];
+    const skipped: string[] = [];
+    let skippedIds: Set<string> | null = new Set();
+    body.forEach((item, index) => {
+      const id = isJsonObject(item) ? entryOf(item, 'id') : undefined;
+      try {
+        if (!isJsonObject(item)) throw new JsonTypeError(`It is ${jsonKind(item)}, not an object`);
+        const form = FormDto.fromJson(item);
+        form.setEventId(eventId);
+        forms.push(form);
+      } catch (error) {
+        const label = isJsonObject(item)
+          ? formLabel(id, entryOf(item, 'name'))
+          : `Form at place ${index + 1}`;
+        if (error instanceof FormDepthError) skipped.push(error.message);
+        else if (error instanceof JsonTypeError) skipped.push(`${label}: ${error.message}`);
+        else skipped.push(`${label}: It cannot be read`);
+        if (typeof id === 'number' && Number.isSafeInteger(id)) skippedIds?.add(String(id));
+        else skippedIds = null;
+      }
     });
+    return { forms, skipped, skippedIds };
   }
 }
 

@@ -3,7 +3,8 @@ import type { SqlValue } from '../../../../platform/sql-value';
 import { LeadState } from '../../../domain/entity/lead-state';
 import type { LeadRecordDTO } from '../../dto/lead-record-dto';
 import type { RowValue } from './mappable';
-import { insertStatement, updateStatement } from './table-statements';
+import { quoteIdentifier } from './sql-identifier';
+import { insertStatement, toSqlValue, updateStatement } from './table-statements';
 
 /** What the merge needs of a stored lead: its keys, its time and its state. */
 interface StoredLead {
@@ -23,9 +24,12 @@ export type StoredKeys = readonly [SqlValue, SqlValue, SqlValue, SqlValue, SqlVa
 
 /** One write of the merge, and the record it stores (named in an error). */
 export interface PlannedWrite {
-  statement: Statement;
+  /** The row to insert, or the columns to set in the stored row `id`. */
+  row: Record<string, RowValue>;
+  /** The stored row an update changes; none for an insert. */
+  readonly id: number | null;
   /** The record it stores, named in an error. */
-  readonly record: LeadRecordDTO;
+  record: LeadRecordDTO;
 }
 
 const UNSENT: ReadonlySet<number> = new Set([LeadState.new, LeadState.edited, LeadState.draft]);
@@ -53,8 +57,9 @@ export function labelOf(record: LeadRecordDTO): string {
  * - A lead in step takes the record's values when their modification times differ.
  */
 export class LeadMergePlan {
-  private readonly _byRecordId = new Map<string, StoredLead>();
-  private readonly _byGuid = new Map<string, StoredLead>();
+  /** Per event: stored leads by record id and by guid (maps of maps: no key text per look-up). */
+  private readonly _byRecordId = new Map<number, Map<number, StoredLead>>();
+  private readonly _byGuid = new Map<number, Map<string, StoredLead>>();
   private readonly _writes: PlannedWrite[] = [];
   readonly errors: string[] = [];
 
@@ -94,10 +99,10 @@ export class LeadMergePlan {
     const found =
       (record.recordId === null
         ? undefined
-        : this._byRecordId.get(key(eventId, record.recordId))) ??
-      (record.guid === null ? undefined : this._byGuid.get(key(eventId, record.guid)));
+        : this._byRecordId.get(eventId)?.get(record.recordId)) ??
+      (record.guid === null ? undefined : this._byGuid.get(eventId)?.get(record.guid));
     if (!found) {
-      const write: PlannedWrite = { statement: this._insert(record, eventId), record };
+      const write: PlannedWrite = { row: insertRow(record, eventId), id: null, record };
       this._writes.push(write);
       this._index(eventId, {
         id: null,
@@ -114,7 +119,8 @@ export class LeadMergePlan {
     if (found.pending) {
       // The same record twice in one reply: the later one is what gets inserted.
       if (changed) {
-        found.pending.statement = this._insert(record, eventId);
+        found.pending.row = insertRow(record, eventId);
+        found.pending.record = record;
         found.modifiedOn = record.modifiedOn;
       }
       return;
@@ -139,35 +145,104 @@ export class LeadMergePlan {
     }
     if (adopt) {
       found.recordId = record.recordId;
-      const byRecordId = key(eventId, record.recordId!);
-      if (!this._byRecordId.has(byRecordId)) this._byRecordId.set(byRecordId, found);
+      addFirst(this._byRecordId, eventId, record.recordId!, found);
     }
   }
 
-  /** A record without event is stored under the pulled event, so its row stays readable. */
-  private _insert(record: LeadRecordDTO, eventId: number): Statement {
-    const row = record.toMap();
-    row.eventId ??= eventId;
-    return insertStatement(this._table, row);
+  private _update(lead: StoredLead, row: Record<string, RowValue>, record: LeadRecordDTO): void {
+    this._writes.push({ row, id: lead.id, record });
   }
 
-  private _update(lead: StoredLead, row: Record<string, RowValue>, record: LeadRecordDTO): void {
-    this._writes.push({
-      statement: updateStatement(this._table, row, 'id = ?', [lead.id]),
-      record,
-    });
+  /** The single statement of one write. */
+  statementOf(write: PlannedWrite): Statement {
+    return write.id === null
+      ? insertStatement(this._table, write.row)
+      : updateStatement(this._table, write.row, 'id = ?', [write.id]);
+  }
+
+  /**
+   * The writes in order, cut into runs that one statement can make (at most `max` each): a run
+   * inserts, or updates, rows with one set of columns, and changes a stored row at most once.
+   */
+  runs(max: number): PlannedWrite[][] {
+    const runs: PlannedWrite[][] = [];
+    let run: PlannedWrite[] = [];
+    let columns = '';
+    let ids = new Set<number>();
+    for (const write of this._writes) {
+      const signature = `${write.id === null ? 'I' : 'U'}\n${Object.keys(write.row).join('\n')}`;
+      const fits =
+        run.length > 0 &&
+        run.length < max &&
+        signature === columns &&
+        bulkSafe(write.row) &&
+        (write.id === null || !ids.has(write.id));
+      if (!fits) {
+        if (run.length > 0) runs.push(run);
+        run = [];
+        ids = new Set();
+        columns = bulkSafe(write.row) ? signature : '';
+      }
+      run.push(write);
+      if (write.id !== null) ids.add(write.id);
+    }
+    if (run.length > 0) runs.push(run);
+    return runs;
+  }
+
+  /**
+   * One statement for a run of writes: the rows travel as a single JSON text that SQLite takes
+   * apart itself, which costs far less than binding every value of every row on its own.
+   */
+  runStatement(run: readonly PlannedWrite[]): Statement {
+    if (run.length === 1) return this.statementOf(run[0]!);
+    const columns = Object.keys(run[0]!.row);
+    const table = quoteIdentifier(this._table);
+    const updating = run[0]!.id !== null;
+    // Each element: the stored row id (updates only), then the values in column order.
+    const rows = JSON.stringify(
+      run.map((write) => {
+        const values = columns.map((column) => toSqlValue(write.row[column]!));
+        return updating ? [write.id, ...values] : values;
+      }),
+    );
+    const offset = updating ? 1 : 0;
+    const value = (i: number) => `j.value ->> ${i + offset}`;
+    const sql = updating
+      ? `UPDATE ${table} SET ${columns.map((c, i) => `${quoteIdentifier(c)} = ${value(i)}`).join(', ')} ` +
+        `FROM json_each(?) AS j WHERE ${table}.id = j.value ->> 0`
+      : `INSERT INTO ${table} (${columns.map(quoteIdentifier).join(', ')}) ` +
+        `SELECT ${columns.map((_c, i) => value(i)).join(', ')} FROM json_each(?) AS j`;
+    return { sql, params: [rows] };
   }
 
   private _index(eventId: number, lead: StoredLead): void {
     if (lead.recordId !== null && lead.recordId !== 0) {
-      const byRecordId = key(eventId, lead.recordId);
-      if (!this._byRecordId.has(byRecordId)) this._byRecordId.set(byRecordId, lead);
+      addFirst(this._byRecordId, eventId, lead.recordId, lead);
     }
-    if (lead.guid !== null) {
-      const byGuid = key(eventId, lead.guid);
-      if (!this._byGuid.has(byGuid)) this._byGuid.set(byGuid, lead);
-    }
+    if (lead.guid !== null) addFirst(this._byGuid, eventId, lead.guid, lead);
   }
+}
+
+/**
+ * A record without event is stored under the pulled event, so its row stays readable. Empty
+ * values are left out: a column not written is NULL (the table has no defaults), and every
+ * value written costs time when ten thousand records come in.
+ */
+function insertRow(record: LeadRecordDTO, eventId: number): Record<string, RowValue> {
+  const full = record.toMap();
+  full.eventId ??= eventId;
+  return withoutColumns(full, (_column, value) => value === null);
+}
+
+/** Whether every value of the row survives the trip through JSON text unchanged. */
+function bulkSafe(row: Readonly<Record<string, RowValue>>): boolean {
+  for (const column of Object.keys(row)) {
+    const value = row[column];
+    if (value instanceof Uint8Array) return false;
+    if (typeof value === 'number' && !Number.isFinite(value)) return false;
+  }
+  return true;
 }
 
 /**
@@ -176,15 +251,40 @@ export class LeadMergePlan {
  * (or, lacking one, by guid), and is in step with the backend (no state).
  */
 function changedColumns(stored: StoredLead, record: LeadRecordDTO): Record<string, RowValue> {
-  const row = record.toMap();
-  delete row.eventId;
-  if (stored.isNew === null && record.isNew === null) delete row.isNew;
-  if (stored.recordId === record.recordId) delete row.recordId;
-  if (stored.guid === record.guid) delete row.guid;
-  if (stored.leadId === record.leadId) delete row.leadId;
-  return row;
+  const unchanged: Readonly<Record<string, boolean>> = {
+    eventId: true,
+    isNew: stored.isNew === null && record.isNew === null,
+    recordId: stored.recordId === record.recordId,
+    guid: stored.guid === record.guid,
+    leadId: stored.leadId === record.leadId,
+  };
+  return withoutColumns(record.toMap(), (column) => unchanged[column] === true);
 }
 
-function key(eventId: number, value: number | string): string {
-  return `${eventId}\n${value}`;
+/**
+ * A new row map without the columns `leave` picks. Built anew rather than by deleting: an
+ * object that loses properties becomes slow to read, and the merge makes thousands.
+ */
+function withoutColumns(
+  row: Readonly<Record<string, RowValue>>,
+  leave: (column: string, value: RowValue) => boolean,
+): Record<string, RowValue> {
+  const kept: Record<string, RowValue> = {};
+  for (const column of Object.keys(row)) {
+    const value = row[column]!;
+    if (!leave(column, value)) kept[column] = value;
+  }
+  return kept;
+}
+
+/** Files the lead under the key of its event unless a lead is filed there already. */
+function addFirst<K>(
+  index: Map<number, Map<K, StoredLead>>,
+  eventId: number,
+  key: K,
+  lead: StoredLead,
+): void {
+  let leads = index.get(eventId);
+  if (!leads) index.set(eventId, (leads = new Map<K, StoredLead>()));
+  if (!leads.has(key)) leads.set(key, lead);
 }

@@ -164,6 +164,12 @@ describe('LeadRepositoryImpl', () => {
       expect(await column('guid')).toEqual([]);
     });
 
+    it('deletes by guid every lead but a draft', async () => {
+      for (const isNew of [null, 0, 1, 2, 3]) await store({ guid: 'g', isNew });
+      await leads.deleteById('g');
+      expect(await column('isNew')).toEqual(['3']);
+    });
+
     it('deletes only the drafts of a lead id, never a saved lead that shares it', async () => {
       await store({ guid: 'draft', leadId: 'L-1', isNew: 3 });
       await store({ guid: 'saved', leadId: 'L-1', isNew: 1 });

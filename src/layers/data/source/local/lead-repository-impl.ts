@@ -11,8 +11,9 @@ import type { LeadRepository, PushedLead } from '../../../domain/repository/lead
 import { LeadFormRecordDTO } from '../../dto/lead-form-record-dto';
 import { LeadRecordDTO } from '../../dto/lead-record-dto';
 import { BaseRepositoryImpl } from './base-repository-impl';
-import type { StoredKeys } from './lead-merge-plan';
+import type { PlannedWrite, StoredKeys } from './lead-merge-plan';
 import { labelOf, LeadMergePlan } from './lead-merge-plan';
+import { quoteIdentifier } from './sql-identifier';
 import { selectRows, updateStatement } from './table-statements';
 
 /** The columns in their order. */
@@ -47,7 +48,11 @@ const MERGE_BATCH = 500;
 
 const log = Logger.named('LeadRepository');
 
-/** The columns an edit of a lead changes; the push compares them with what it sent. */
+/**
+ * The columns an edit of a lead writes; the push compares them with what it read, so an edit
+ * saved while the push was under way is not marked as sent. `checked` is not one of them:
+ * only the backend sets it (a pull writes it), and the upload does not carry it.
+ */
 const EDITED_COLUMNS = [
   'isNew',
   'modifiedOn',
@@ -56,41 +61,39 @@ const EDITED_COLUMNS = [
   'app_user',
   'leadId',
   'leadLang',
-] as const;
-
-/** The edited columns of a lead as its row holds them (numbers as text, maps as JSON text). */
-function editedColumnsOf(lead: LeadRecordEntity): (string | null)[] {
-  const text = (value: number | null) => (value === null ? null : String(value));
-  return [
-    text(lead.isNew),
-    text(lead.modifiedOn),
-    lead.data === null ? null : JSON.stringify(lead.data),
-    lead.collections === null ? null : JSON.stringify(lead.collections),
-    lead.appUser,
-    lead.leadId,
-    lead.leadLang,
-  ];
-}
+].map(quoteIdentifier);
 
 /**
- * Marks acknowledged leads: record id, sync time when given, and the pushed state only when
- * every edited column still holds what was sent (compared as stored text, as read back).
+ * What a push read of each lead, on this connection only. Kept in SQL, so the marking compares
+ * column with column and nothing is copied back and forth; the rows of an event are replaced
+ * when its next push reads.
+ */
+const CREATE_READ_FOR_PUSH = `CREATE TEMP TABLE IF NOT EXISTS lead_read_for_push
+  (id INTEGER PRIMARY KEY, eventId TEXT, ${EDITED_COLUMNS.join(', ')})`;
+
+const KEEP_READ_FOR_PUSH = `INSERT OR REPLACE INTO temp.lead_read_for_push
+  SELECT id, eventId, ${EDITED_COLUMNS.join(', ')} FROM lead WHERE eventId = ? AND isNew IN (?,?)`;
+
+/**
+ * Marks acknowledged leads: record id, sync time when given, and the pushed state unless the
+ * lead was read for the push and one of its edited columns no longer holds what was read.
  */
 const MARK_PUSHED_SQL = `UPDATE lead SET
   recordId = m.value ->> '$[1]',
   syncOn = coalesce(m.value ->> '$[2]', syncOn),
   isNew = CASE
-    WHEN json_type(m.value, '$[3]') = 'null' OR (${EDITED_COLUMNS.map(
-      (column, i) => `CAST("${column}" AS TEXT) IS m.value ->> '$[3][${i}]'`,
-    ).join(' AND ')}) THEN ${LeadState.pushed}
+    WHEN m.value ->> '$[3]' = 0 OR EXISTS (
+      SELECT 1 FROM temp.lead_read_for_push AS r
+      WHERE r.id = lead.id AND ${EDITED_COLUMNS.map((column) => `r.${column} IS lead.${column}`).join(' AND ')}
+    ) THEN ${LeadState.pushed}
     ELSE isNew
   END
 FROM json_each(?) AS m
 WHERE lead.id = m.value ->> '$[0]'`;
 
 /**
- * Table `lead`. Pushing and pulling leads lives here and nowhere else. Writes store a copy, never
- * the caller's object; lists are unsorted, which in practice means by local id.
+ * Table `lead`. Nothing else reads or writes leads, here or on the backend: pushes and pulls
+ * go through it too. Every write stores a copy of the lead; lists come in local id order.
  */
 export class LeadRepositoryImpl
   extends BaseRepositoryImpl<LeadRecordDTO>
@@ -173,6 +176,20 @@ export class LeadRepositoryImpl
     ]);
   }
 
+  getLeadsToPush(eventId: number | null | undefined): Promise<LeadRecordDTO[]> {
+    if (eventId === null || eventId === undefined) return Promise.resolve([]);
+    return this._requireDatabase().transaction(async (tx) => {
+      await tx.exec(CREATE_READ_FOR_PUSH);
+      await tx.run('DELETE FROM temp.lead_read_for_push WHERE eventId = ?', [eventId]);
+      await tx.run(KEEP_READ_FOR_PUSH, [eventId, LeadState.new, LeadState.edited]);
+      // Exactly the leads just kept, read in id order without sorting whole rows.
+      return this.within(tx)._select(
+        'id IN (SELECT id FROM temp.lead_read_for_push WHERE eventId = ?)',
+        [eventId],
+      );
+    });
+  }
+
   /** The event's leads without drafts and without leads the backend marked deleted. */
   getAllLeadsFromLocalDbByEventId(eventId: number): Promise<LeadRecordDTO[]> {
     return this._select(
@@ -242,38 +259,49 @@ export class LeadRepositoryImpl
     });
   }
 
-  /** Marks one lead the backend acknowledged, as `markLeadsPushed` does. */
+  /** Marks one lead the backend acknowledged; it becomes pushed whatever it holds. */
   updateLocalLeadRemoteIdAndSyncTime(
     localId: number,
     recordId: number,
     syncTime?: number | null,
-    sent?: LeadRecordEntity,
   ): Promise<number> {
-    return this.markLeadsPushed([{ localId, recordId, syncTime, sent }]);
+    return this.markLeadsPushed([{ localId, recordId, syncTime }]);
   }
 
   /**
    * Marks the leads the backend acknowledged, in one statement: server record id, sync time
-   * (when given) and state 0. Given the lead as it was sent, a row that changed since (an edit
+   * (when given) and state 0. A lead read by `getLeadsToPush` whose row changed since (an edit
    * saved while the push was under way) keeps its content and unsent state and takes only the
    * record id and sync time, so its next push updates that record. The edit is told by the
    * row's content, not by its time alone, which counts whole seconds. Gives the rows changed.
    */
   async markLeadsPushed(marks: readonly PushedLead[]): Promise<number> {
     if (marks.length === 0) return 0;
-    // One statement for all marks: [local id, record id, sync time, sent columns or null].
-    const items = marks.map(({ localId, recordId, syncTime, sent }) => [
-      localId,
-      recordId,
-      syncTime ?? null,
-      sent === undefined ? null : editedColumnsOf(sent),
+    // One item per mark: [local id, record id, sync time, 1 when read for the push].
+    const items = JSON.stringify(
+      marks.map(({ localId, recordId, syncTime, readForPush }) => [
+        localId,
+        recordId,
+        syncTime ?? null,
+        readForPush === true ? 1 : 0,
+      ]),
+    );
+    const [, marked] = await this._requireDatabase().batch([
+      { sql: CREATE_READ_FOR_PUSH },
+      { sql: MARK_PUSHED_SQL, params: [items] },
     ]);
-    const result = await this._requireDatabase().run(MARK_PUSHED_SQL, [JSON.stringify(items)]);
-    return result.changes;
+    return marked?.changes ?? 0;
   }
 
+  /**
+   * Deletes the leads with this guid, never a draft: the backend's list of deleted leads comes
+   * here, and a draft lives on this device only.
+   */
   async deleteById(guid: string): Promise<void> {
-    await this._requireDatabase().run('DELETE FROM lead WHERE guid = ?', [guid]);
+    await this._requireDatabase().run(
+      'DELETE FROM lead WHERE guid = ? AND (isNew IS NULL OR isNew != ?)',
+      [guid, LeadState.draft],
+    );
   }
 
   async deleteByLeadId(leadId: string): Promise<void> {
@@ -296,7 +324,8 @@ export class LeadRepositoryImpl
   /**
    * The pull: the event's records changed since the time stamp (less a margin), merged into
    * the table in one transaction. The reply may ask to delete the event's stored leads first;
-   * new, edited and draft leads always stay.
+   * new, edited and draft leads always stay. A record that cannot be read or stored is named
+   * in the result's error while the others are stored.
    */
   async updateLocalDataByEventId(
     eventId: number,
@@ -319,7 +348,8 @@ export class LeadRepositoryImpl
     if (reply.records === null) throw new Error('The pull reply has no records');
     const deleteFirst =
       reply.backSync !== null && (reply.backSync !== backSync || reply.fullSync === true);
-    const errors = await this._merge(eventId, reply.records, deleteFirst);
+    // Records that could not be read are reported with those that could not be stored.
+    const errors = [...reply.skipped, ...(await this._merge(eventId, reply.records, deleteFirst))];
     return new UpdateResult(
       reply,
       reply.backSync ?? backSync,
@@ -376,22 +406,31 @@ export class LeadRepositoryImpl
 }
 
 /**
- * Runs the merge's writes in batches; a failing batch is undone and its writes retried one by
- * one, so one record that cannot be stored is named while the others commit. Gives the
- * number of writes that changed a row.
+ * Runs the merge's writes, a run of like writes as one statement, at most `MERGE_BATCH` writes
+ * in one batch; a failing batch is undone and its writes retried one by one, so one record
+ * that cannot be stored is named while the others commit. Gives the number of writes that
+ * changed a row.
  */
 async function runWrites(tx: DatabaseHandle, plan: LeadMergePlan): Promise<number> {
   let changed = 0;
-  const writes = plan.writes;
-  for (let start = 0; start < writes.length; start += MERGE_BATCH) {
-    const chunk = writes.slice(start, start + MERGE_BATCH);
+  const runs = plan.runs(MERGE_BATCH);
+  for (let start = 0; start < runs.length;) {
+    const chunk: PlannedWrite[][] = [];
+    let size = 0;
+    while (
+      start < runs.length &&
+      (chunk.length === 0 || size + runs[start]!.length <= MERGE_BATCH)
+    ) {
+      size += runs[start]!.length;
+      chunk.push(runs[start++]!);
+    }
     try {
-      const results = await tx.batch(chunk.map((write) => write.statement));
-      changed += results.filter((result) => result.changes > 0).length;
+      const results = await tx.batch(chunk.map((run) => plan.runStatement(run)));
+      for (const result of results) changed += result.changes;
     } catch {
-      for (const write of chunk) {
+      for (const write of chunk.flat()) {
         try {
-          const [result] = await tx.batch([write.statement]);
+          const [result] = await tx.batch([plan.statementOf(write)]);
           if (result && result.changes > 0) changed++;
         } catch (error) {
           plan.errors.push(

@@ -195,6 +195,16 @@ describe("the pull of an event's leads", () => {
       expect(await rows()).toEqual([['101', '500', 'g-500', null, 'later']]);
     });
 
+    it('gives a stored lead the later of two changed copies of its record in a reply', async () => {
+      await store({ isNew: null });
+      reply = pullReply([
+        record({ modified_on: 200, data: { v: 'earlier' } }),
+        record({ modified_on: 300, data: { v: 'later' } }),
+      ]);
+      await leads.updateLocalDataByEventId(101, 1, false);
+      expect(await rows()).toEqual([['101', '500', 'g-500', null, 'later']]);
+    });
+
     it('names a record that cannot be stored while the others commit', async () => {
       await db.exec(
         "CREATE TRIGGER refuse BEFORE INSERT ON lead WHEN NEW.guid = 'bad' BEGIN SELECT RAISE(ABORT, 'refused'); END",
@@ -211,12 +221,77 @@ describe("the pull of an event's leads", () => {
 
     it.each([
       ['a reply without records', { success: true }],
-      ['a record of the wrong shape', pullReply([record(), record({ record_id: 'x' })])],
+      ['records that are no list', { ...pullReply([]), records: 'x' }],
     ])('fails the pull on %s and writes nothing', async (_case, body) => {
       await store({ isNew: null });
       reply = body;
       await expect(leads.updateLocalDataByEventId(101, 1, true)).rejects.toThrow();
       expect(await rows()).toEqual([['101', '500', 'g-500', null, 'local']]);
+    });
+
+    it('stores what one statement per record would store, value by value', async () => {
+      // Records with the same columns go in one statement: two such runs and a lone one.
+      const odd = (version: number) =>
+        (
+          [
+            { record_id: 601, created_on: 0, data: { v: 'äß 😀 "q" \\ \n\t end' } },
+            { record_id: 602, created_on: 9_007_199_254_740_991 },
+            { record_id: 603, checked: true, deleted: true, app_user: 'Ü' },
+            { record_id: 604, checked: 1.5, deleted: 0.25, app_user: '' },
+            { record_id: 605, lead_lang: 'de', collections: { g: [{}] } },
+          ] as JsonObject[]
+        ).map((over) =>
+          record({
+            ...over,
+            guid: `odd-${over.record_id as number}`,
+            modified_on: version,
+            lead_id: `v${version}`,
+          }),
+        );
+      const columns =
+        'formId, eventId, recordId, leadId, app_user, leadLang, guid, createdOn, modifiedOn, ' +
+        'syncOn, deleted, data, checked, collections, isNew';
+      const stored = async () =>
+        (
+          await db.query(
+            `SELECT ${columns.replace(/(\w+)/g, '$1, typeof($1)')} FROM lead ORDER BY id`,
+          )
+        ).rows;
+      const oneByOne = async (records: JsonObject[]) => {
+        await db.exec('DELETE FROM lead');
+        for (const item of records) await leads.insert(LeadRecordDTO.fromJson(item));
+        return stored();
+      };
+
+      // Inserted first, then every record changed: updates of one run.
+      for (const version of [1, 2]) {
+        reply = pullReply(odd(version));
+        expect((await leads.updateLocalDataByEventId(101, 1, false)).error).toBeNull();
+      }
+      const pulled = await stored();
+      expect(pulled).toEqual(await oneByOne(odd(2)));
+      reply = pullReply(odd(1));
+      await leads.updateLocalDataByEventId(101, 1, false);
+      expect(await stored()).toEqual(await oneByOne(odd(1)));
+    });
+
+    it('skips a record it cannot read, names it, and stores the others', async () => {
+      await store({ isNew: null });
+      reply = pullReply([
+        record({ record_id: 1, guid: 'first' }),
+        record({ record_id: 2, guid: 'unreadable', data: ['private text'] }),
+        record({ modified_on: 200 }),
+        record({ record_id: 3, guid: 'third' }),
+      ]);
+      const result = await leads.updateLocalDataByEventId(101, 1, false);
+      expect(result.error).toBe(
+        'Record 2 (guid unreadable): "data" must be an object, found a list',
+      );
+      expect(await rows()).toEqual([
+        ['101', '500', 'g-500', null, 'server'],
+        ['101', '1', 'first', null, 'server'],
+        ['101', '3', 'third', null, 'server'],
+      ]);
     });
   });
 

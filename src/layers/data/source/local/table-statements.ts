@@ -60,9 +60,10 @@ function cached(key: string, build: () => string): string {
 
 /**
  * The rows of a table matching `where`, in local id order, read as one JSON text that SQLite
- * builds: with thousands of rows several times faster than handing over row by row. Only for
- * tables without BLOB columns; the values come back as stored (TEXT as text, INTEGER as
- * numbers, NULL as none).
+ * builds: with thousands of rows several times faster than handing over row by row. Each row
+ * comes as a list of its values, which SQLite writes and JavaScript reads faster than an
+ * object repeating every column name. Only for tables without BLOB columns; the values come
+ * back as stored (TEXT as text, INTEGER as numbers, NULL as none).
  */
 export async function selectRows(
   database: DatabaseHandle,
@@ -72,14 +73,17 @@ export async function selectRows(
   params: readonly SqlValue[],
 ): Promise<Row[]> {
   const sql = cached(`J\n${table}\n${where}\n${columns.join('\n')}`, () => {
-    const pairs = columns.map(
-      (column) => `'${column.replace(/'/g, "''")}', ${quoteIdentifier(column)}`,
-    );
+    const values = columns.map(quoteIdentifier).join(', ');
     return (
-      `SELECT json_group_array(json_object(${pairs.join(', ')})) ` +
+      `SELECT json_group_array(json_array(${values})) ` +
       `FROM (SELECT * FROM ${quoteIdentifier(table)} WHERE ${where} ORDER BY id)`
     );
   });
   const result = await database.query(sql, params);
-  return JSON.parse(String(result.rows[0]?.[0] ?? '[]')) as Row[];
+  const lists = JSON.parse(String(result.rows[0]?.[0] ?? '[]')) as SqlValue[][];
+  return lists.map((values) => {
+    const row: Row = {};
+    for (let i = 0; i < columns.length; i++) row[columns[i]!] = values[i] ?? null;
+    return row;
+  });
 }

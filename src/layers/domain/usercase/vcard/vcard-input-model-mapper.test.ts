@@ -122,6 +122,8 @@ const QR_CARD = [
 
 const LAST_NAME_ONLY = crlf('BEGIN:VCARD', 'VERSION:2.1', 'N:Doe;;;;', 'END:VCARD');
 
+const MIDDLE_NAME = crlf('BEGIN:VCARD', 'VERSION:2.1', 'N:Berg;Anna;;;', 'FN:Anna Maria Berg');
+
 describe('VCardInputModelMapper.processOcrData', () => {
   // The field each name maps to in the card element's map; none: the field keeps "earlier".
   it.each<[string, string, string, string | null]>([
@@ -142,6 +144,9 @@ describe('VCardInputModelMapper.processOcrData', () => {
     ['lastname', 'lastName', OCR_CARD, 'Doe'],
     ['fullname', 'fullName', OCR_CARD, 'John Doe'],
     ['fullname', 'fullName', LAST_NAME_ONLY, 'Doe'],
+    ['firstname', 'firstName', MIDDLE_NAME, 'Anna Maria'],
+    ['lastname', 'lastName', MIDDLE_NAME, 'Berg'],
+    ['fullname', 'fullName', MIDDLE_NAME, 'Anna Maria Berg'],
     ['mobile', 'mobile', OCR_CARD, '+49 0170 1234567'],
     ['mobile', 'mobile', QR_CARD, '+49 171 2345678'],
     ['fax', 'fax', OCR_CARD, '030 1234568'],

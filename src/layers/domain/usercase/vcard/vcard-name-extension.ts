@@ -1,14 +1,21 @@
 import type { VCardProcessor } from './vcard-processor';
 import { VCardVersion } from './vcard-version';
 
+/**
+ * The words of a formatted name; none when it has fewer than two. The last word is the family
+ * name and all before it the given names, so a middle name is never repeated.
+ */
+function fullNameWords(processor: VCardProcessor): string[] | undefined {
+  const words = processor.getLineByKey('FN')?.value.trim().split(/\s+/) ?? [];
+  return words.length < 2 ? undefined : words;
+}
+
 /** Given name, family name and honorific title of the card's person. */
 export const VCardNameExtension = {
   /** From FN when it has a value (all words but the last), else the given name of N. */
   getFirstName(processor: VCardProcessor): string | undefined {
-    const fullName = processor.getLineByKey('FN')?.value;
-    if (fullName) {
-      const words = fullName.split(' ');
-      return words.length < 2 ? undefined : words.slice(0, -1).join(' ').trim();
+    if (processor.getLineByKey('FN')?.value) {
+      return fullNameWords(processor)?.slice(0, -1).join(' ');
     }
     const name = processor.getLineByKey('N')?.value;
     if (!name) return undefined;
@@ -19,13 +26,9 @@ export const VCardNameExtension = {
     return given || undefined;
   },
 
-  /** From FN when it has a value (all words but the first), else the family name of N. */
+  /** From FN when it has a value (its last word), else the family name of N. */
   getLastName(processor: VCardProcessor): string | undefined {
-    const fullName = processor.getLineByKey('FN')?.value;
-    if (fullName) {
-      const words = fullName.split(/\s+/);
-      return words.length < 2 ? undefined : words.slice(1).join(' ').trim();
-    }
+    if (processor.getLineByKey('FN')?.value) return fullNameWords(processor)?.at(-1);
     const name = processor.getLineByKey('N')?.value;
     if (!name) return undefined;
     return name.split(';')[0]?.trim() || undefined;

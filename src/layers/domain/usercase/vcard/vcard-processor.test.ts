@@ -153,9 +153,10 @@ const cards: [string, string, Partial<Fields>][] = [
     ),
     {
       version: 'v3_0',
+      // FN alone decides: all words but the last, then the last; no word twice.
       firstName: 'Jane Doe',
-      lastName: 'Doe PhD',
-      fullName: 'Jane Doe Doe PhD',
+      lastName: 'PhD',
+      fullName: 'Jane Doe PhD',
       title: 'PhD',
       position: 'Head of Sales',
       company: 'ACME GmbH',
@@ -271,6 +272,17 @@ const cards: [string, string, Partial<Fields>][] = [
       city: 'Springfield',
       postalCode: '',
       cityWithPostalCode: 'Springfield',
+    },
+  ],
+  [
+    'a middle name in FN, which the full name does not repeat',
+    lf('VERSION:3.0', 'FN:Anna Maria Berg', 'N:Berg;Anna;Maria;;'),
+    {
+      version: 'v3_0',
+      firstName: 'Anna Maria',
+      lastName: 'Berg',
+      fullName: 'Anna Maria Berg',
+      title: 'Berg',
     },
   ],
   [
