@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BackNavigation } from './back-navigation';
@@ -86,5 +86,21 @@ describe('BackNavigation', () => {
     await act(() => popped);
     expect(window.location.pathname).toBe('/page');
     expect(onBack).not.toHaveBeenCalled();
+  });
+
+  it('leaves the app over its entries and the sentinels between them', async () => {
+    // A page of another site, then the router's entries as it numbers them (idx), each with
+    // a sentinel above it while its guard is on.
+    window.history.replaceState(null, '', '/elsewhere');
+    window.history.pushState({ key: 'login', idx: 0 }, '', '/login');
+    back.register('page', vi.fn());
+    window.history.pushState({ key: 'list', idx: 1 }, '', '/eventlist');
+    const guard = vi.fn();
+    back.register('page', guard);
+
+    act(() => back.leaveApp());
+    await waitFor(() => expect(window.location.pathname).toBe('/elsewhere'));
+    expect(back.hasConsumers).toBe(false);
+    expect(guard).not.toHaveBeenCalled();
   });
 });

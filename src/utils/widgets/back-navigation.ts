@@ -12,6 +12,11 @@
 
 const MARK = 'trovixBackSentinel';
 
+/** Leaving the app never takes more history jumps than this. */
+const MAX_LEAVE_JUMPS = 20;
+/** How long a jump of `leaveApp` may take to arrive before it counts as going nowhere. */
+const LEAVE_JUMP_WAIT_MS = 1000;
+
 export type BackLayer = 'page' | 'dialog';
 
 interface Consumer {
@@ -79,6 +84,37 @@ export class BackNavigation {
     }
     if (this._cleanupSent) await new Promise<void>((resolve) => this._waiters.push(resolve));
     return isSentinel(stateOf(history)) ? 1 : 0;
+  }
+
+  /**
+   * Leaves the app the way back would without a guard: every consumer is dropped and the
+   * history goes back past the app's first entry. The router numbers its entries (`idx`) but
+   * not the sentinels between them, so one jump may land on an earlier entry of the app; the
+   * next jump starts from there. Where the app's first entry is the first of the window, the
+   * history stays on it, where the platform's back closes the app.
+   */
+  leaveApp(): void {
+    const win = this._window;
+    if (!win) return;
+    this.dispose();
+    let jumps = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = () => {
+      clearTimeout(timer);
+      win.removeEventListener('popstate', jump);
+    };
+    const jump = (): void => {
+      clearTimeout(timer);
+      const state = stateOf(win.history);
+      const index = typeof state?.idx === 'number' ? state.idx : null;
+      if (index === null || jumps >= MAX_LEAVE_JUMPS) return stop();
+      jumps++;
+      // A jump before the window's first entry does nothing and fires no event.
+      timer = setTimeout(stop, LEAVE_JUMP_WAIT_MS);
+      win.history.go(-(index + 1 + (isSentinel(state) ? 1 : 0)));
+    };
+    win.addEventListener('popstate', jump);
+    jump();
   }
 
   /** Stops listening; for tests. */
