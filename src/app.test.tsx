@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Corvane } from './app';
 import { CorvaneState } from './corvane-state';
 import { Locale } from './l10n/locale';
+import { Events } from './layers/domain/entity/events';
 import { FormEntity } from './layers/domain/entity/form-entity';
 import { LeadRecordEntity } from './layers/domain/entity/lead-record-entity';
 import { NavigationHelper } from './layers/domain/usercase/utilities/navigation-helper';
@@ -22,7 +23,10 @@ import { StorageService } from './services/other/storage-service';
 import { AppStateProvider } from './services/providers/app-state-provider';
 import type { AuthServiceDependencies } from './services/providers/auth-service-provider';
 import { AuthServiceProvider } from './services/providers/auth-service-provider';
+import type { DocumentProviderDependencies } from './services/providers/document-provider';
+import { DocumentProvider } from './services/providers/document-provider';
 import { ThemeProvider } from './services/providers/theme-provider';
+import { dashboardControllerOver } from './test-support/dashboard-world';
 import { AppKeys } from './utils/constants/app-keys';
 import { ScreenUtil } from './utils/screen-util';
 
@@ -45,6 +49,17 @@ const backend: AuthServiceDependencies = {
 };
 
 let store: PreferenceStore;
+
+/** An event without documents, and nothing to count. */
+const noDocuments: DocumentProviderDependencies = {
+  selectedEventId: () => Promise.resolve(''),
+  getDocuments: () => Promise.resolve([]),
+  getNewLeadCount: () => Promise.resolve(0),
+  getDraftCount: () => Promise.resolve(0),
+  openLocalFile: () => Promise.resolve(false),
+  launchUrl: () => undefined,
+  delay: () => Promise.resolve(),
+};
 
 interface StartOptions {
   at?: InitialEntry;
@@ -82,8 +97,13 @@ async function startApp({
     canGoBack: () => true,
     splashDelay,
   });
+  const documents = await DocumentProvider.initialize(noDocuments);
+  const dashboardController = dashboardControllerOver(store, {
+    events: [new Events({ eventId: 12, name: 'Fair' })],
+    links: { removeSelectedEvent: () => appState.removeSelectedEvent() },
+  });
   const state = new CorvaneState(
-    { theme, appState, authService, documents: null },
+    { theme, appState, authService, documents, dashboardController },
     { router, preferences: () => Promise.resolve(store) },
   );
   render(<Corvane state={state} />);
@@ -91,9 +111,17 @@ async function startApp({
   return { appState, router, navigator, authService };
 }
 
-/** The route name the shown page is titled with. */
+/** The pages of the home shell are titled by their tab in the shell's bar. */
+const SHELL_TITLES: Readonly<Record<string, string>> = {
+  DASHBOARD: 'Dashboard',
+  DOCUMENT: 'Files',
+};
+
+/** The route name the shown page is titled with; the shell's pages show its bottom bar. */
 async function shownRoute(name: string, timeout?: number) {
-  await screen.findByRole('heading', { level: 1, name }, { timeout });
+  const shell = SHELL_TITLES[name];
+  await screen.findByRole('heading', { level: 1, name: shell ?? name }, { timeout });
+  expect(screen.queryByRole('navigation') !== null).toBe(shell !== undefined);
 }
 
 function currentPath(router: AppRouter) {
@@ -106,6 +134,7 @@ beforeEach(() => {
 afterEach(() => {
   NetworkUtils.setChecker(undefined);
   AuthServiceProvider.resetForTests();
+  DocumentProvider.resetForTests();
   AppStateProvider.resetForTests();
   ThemeProvider.resetForTests();
   LoginStateHandler.resetForTests();
@@ -185,7 +214,6 @@ describe('Corvane with the router', () => {
     await shownRoute('DASHBOARD');
     await act(() => navigator.pushNamed('DOCUMENT'));
     await shownRoute('DOCUMENT');
-    expect(screen.getByTestId('home-shell')).toBeTruthy();
     expect(currentPath(router)).toBe('/document');
   });
 
@@ -211,7 +239,6 @@ describe('Corvane with the router', () => {
       await act(() => navigator.pushNamed(name, { extra: good }));
       await shownRoute(name);
       expect(currentPath(router)).toBe(path);
-      expect(screen.queryByTestId('home-shell')).toBeNull();
 
       await act(() => navigator.pop());
       await shownRoute('DASHBOARD');

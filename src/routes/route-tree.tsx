@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import type { LoaderFunction, RouteObject } from 'react-router';
 import { Outlet, replace } from 'react-router';
 
-import { DashboardPlaceholderPage } from '../screens/other/dashboard-placeholder-page';
+import { DashboardScreen } from '../layers/presentation/home/dashboard/view/dashboard-screen';
+import { DocumentScreen } from '../layers/presentation/home/documents/document-screen';
+import { HomeControllerScreen } from '../screens/home/home-controller-screen';
+import { SyncScreen } from '../screens/home/sync-screen';
 import { DraftPlaceholderPage } from '../screens/other/draft-placeholder-page';
 import { EventListPlaceholderPage } from '../screens/other/event-list-placeholder-page';
-import type { ShellTab } from '../screens/other/home-shell-placeholder';
-import { HomeShellPlaceholder } from '../screens/other/home-shell-placeholder';
 import { LoginPlaceholderPage } from '../screens/other/login-placeholder-page';
 import { PlaceholderPage } from '../screens/other/placeholder-page';
 import { RouteErrorPage } from '../screens/other/route-error-page';
@@ -67,8 +68,8 @@ function placeholder(which: Pages): ReactNode {
 /**
  * The route tree: splash, login with the password-reset pages below it, the event list, the
  * home shell around the four pages of a chosen event, and the pages that cover the shell
- * (their paths lie below the dashboard and the drafts). Every page except the login and the
- * event list is a placeholder titled with its route name until its screen exists.
+ * (their paths lie below the dashboard and the drafts). The pages whose screens do not exist
+ * yet are placeholders titled with their route names.
  */
 export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOptions): RouteObject[] {
   const dashboard = PageExtension.toPath(Pages.dashboard);
@@ -80,12 +81,6 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
       {() => placeholder(which)}
     </RequireRouteData>
   );
-  const tabs: ShellTab[] = [
-    { path: dashboard, label: (l10n) => l10n.dashboard },
-    { path: draft, label: (l10n) => l10n.drafts },
-    { path: PageExtension.toPath(Pages.sync), label: (l10n) => l10n.sync },
-    { path: PageExtension.toPath(Pages.document), label: (l10n) => l10n.documents },
-  ];
   const toInitialLocation = () => replace(INITIAL_LOCATION);
 
   return [
@@ -136,16 +131,12 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
         ),
         {
           id: 'SHELL',
-          element: <HomeShellPlaceholder tabs={tabs} />,
+          element: <HomeControllerScreen />,
           children: [
-            page(
-              Pages.dashboard,
-              dashboard,
-              <DashboardPlaceholderPage name={name(Pages.dashboard)} />,
-            ),
+            page(Pages.dashboard, dashboard, <DashboardScreen />),
             page(Pages.draft, draft, <DraftPlaceholderPage name={name(Pages.draft)} />),
-            page(Pages.sync, PageExtension.toPath(Pages.sync), placeholder(Pages.sync)),
-            page(Pages.document, PageExtension.toPath(Pages.document), placeholder(Pages.document)),
+            page(Pages.sync, PageExtension.toPath(Pages.sync), <SyncScreen />),
+            page(Pages.document, PageExtension.toPath(Pages.document), <DocumentScreen />),
           ],
         },
         // Above the shell: these cover it, and going back shows it again.
