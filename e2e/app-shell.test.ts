@@ -161,7 +161,10 @@ describe('the app shell in the browser', () => {
       await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 15_000 });
       expect(await forms.allTextContents()).toEqual(['Visitor report', 'Quick contact']);
 
-      await page.getByRole('navigation').getByRole('button', { name: /^Drafts/ }).click();
+      await page
+        .getByRole('navigation')
+        .getByRole('button', { name: /^Drafts/ })
+        .click();
       await waitForRoute(page, 'DRAFT');
       // No drafts yet: the read ended (the list is there) and found none.
       const drafts = page.getByRole('list', { name: 'Drafts' });

@@ -37,8 +37,13 @@ beforeAll(async () => {
   const hostile: unknown = JSON.parse(
     await readFile(new URL('./fixtures/hostile-documents.json', import.meta.url), 'utf8'),
   );
-  fixtures.documents = [...(fixtures.documents as unknown[]), ...(hostile as unknown[])];
-  sim = await startAppServer({ staticDir: E2E_APP_DIR, fixtures });
+  sim = await startAppServer({
+    staticDir: E2E_APP_DIR,
+    fixtures: {
+      ...fixtures,
+      documents: [...(fixtures.documents as unknown[]), ...(hostile as unknown[])],
+    },
+  });
   browser = await launchBrowser();
 });
 afterAll(async () => {
