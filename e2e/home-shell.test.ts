@@ -138,6 +138,24 @@ describe('the home screens on a tablet', () => {
     expect(errors).toEqual([]);
   });
 
+  it("opens the documents over the panel, where back is refused and the page's own button leaves", async () => {
+    await dialog(page, 'Menu').getByRole('button', { name: 'Files', exact: true }).click();
+    const files = dialog(page, 'Files');
+    await files.getByRole('button', { name: 'Brochures' }).click();
+    expect(await files.getByText(/^Current folder/).textContent()).toBe(
+      'Current folder :/Brochures/',
+    );
+    await expectAccessible(page, 'documents page of the side panel');
+    await pressBack(page);
+    expect(await files.isVisible()).toBe(true);
+    await files.getByRole('button', { name: 'Back' }).click();
+    expect(await files.getByText(/^Current folder/).textContent()).toBe('Current folder :/');
+    await files.getByRole('button', { name: 'Back' }).click();
+    await files.waitFor({ state: 'detached' });
+    await dialog(page, 'Menu').waitFor();
+    expect(errors).toEqual([]);
+  });
+
   it('logs out to the login page with the switches off', async () => {
     const drawer = dialog(page, 'Menu');
     await drawer.getByRole('button', { name: 'Log out' }).click();
@@ -327,6 +345,19 @@ describe('Sync', () => {
     sim.faults.set({ delayMs: 0 });
     expect(pushes()).toEqual([['e2e-double-1', 'e2e-double-2']]);
     await expect.poll(() => tab(page, 'Sync').getAttribute('aria-label')).toBe('Sync');
+    expect(errors).toEqual([]);
+  });
+
+  it('only says so when offline', async () => {
+    sim.clearLog();
+    await context.setOffline(true);
+    await tab(page, 'Sync').click();
+    const offline = dialog(page, 'Offline');
+    await offline.waitFor();
+    await expectAccessible(page, 'offline dialog');
+    await offline.getByRole('button', { name: 'OK' }).click();
+    await context.setOffline(false);
+    expect(sim.log).toEqual([]);
     expect(errors).toEqual([]);
   });
 
