@@ -5,14 +5,15 @@ import { vi } from 'vitest';
 
 import { CsvList } from '../layers/domain/entity/csv-list';
 import { FormEntity } from '../layers/domain/entity/form-entity';
-import type { FileManageRepository } from '../layers/domain/repository/file-manage-repository';
-import type { AddEditDBLead } from '../layers/domain/usercase/add-edit-db-lead';
+import { FileManageRepository } from '../layers/domain/repository/file-manage-repository';
+import { syncReminderKey } from '../layers/domain/repository/sync-reminder';
+import { AddEditDBLead } from '../layers/domain/usercase/add-edit-db-lead';
 import type { InputModel, InputModelMap } from '../layers/domain/usercase/form/input/input-model';
-import type { GenerateLeadIdUserCase } from '../layers/domain/usercase/generate-lead-id-user-case';
-import type { GetAppUserByEventIdAndFormIdUseCase } from '../layers/domain/usercase/get-app-user-by-event-id-and-form-id-use-case';
-import type { GetCsvList } from '../layers/domain/usercase/get-csv-list';
-import type { GetDownloadedImagesByGuid } from '../layers/domain/usercase/get-downloaded-images-by-guid';
-import type { ImageDownloadAndAddToDbUsercase } from '../layers/domain/usercase/image-download-and-add-to-db-usercase';
+import { GenerateLeadIdUserCase } from '../layers/domain/usercase/generate-lead-id-user-case';
+import { GetAppUserByEventIdAndFormIdUseCase } from '../layers/domain/usercase/get-app-user-by-event-id-and-form-id-use-case';
+import { GetCsvList } from '../layers/domain/usercase/get-csv-list';
+import { GetDownloadedImagesByGuid } from '../layers/domain/usercase/get-downloaded-images-by-guid';
+import { ImageDownloadAndAddToDbUsercase } from '../layers/domain/usercase/image-download-and-add-to-db-usercase';
 import { NavigationHelper } from '../layers/domain/usercase/utilities/navigation-helper';
 import { InputWidgetUtil } from '../layers/presentation/home/dashboard/newRecord/utils/form-widget-factory';
 import {
@@ -38,9 +39,19 @@ import { KitRoot, startKitWorld } from './kit-root';
 import { RecordingNavigator } from './recording-navigator';
 
 /** A form of event 101 with these top-level elements, in English and German. */
+export interface TestFormOptions {
+  readonly languages?: JsonObject;
+  readonly fallbackLanguage?: string;
+  readonly formId?: number;
+}
+
 export function testForm(
   elements: JsonObject[],
-  { languages = { en: 'English', de: 'Deutsch' }, fallbackLanguage = 'en', formId = 13 } = {},
+  {
+    languages = { en: 'English', de: 'Deutsch' },
+    fallbackLanguage = 'en',
+    formId = 13,
+  }: TestFormOptions = {},
 ): FormEntity {
   return FormEntity.fromJson({
     formId,
@@ -70,6 +81,8 @@ export interface StoredLead {
 export class LeadFormFakes {
   readonly stored: StoredLead[] = [];
   readonly preferences = new Map<string, string>();
+  /** How many image downloads the form asked for. */
+  downloads = 0;
   /** The answer of the next saves: success unless a text is given. */
   failWith: string | null = null;
   private _held: (() => void)[] = [];
@@ -107,10 +120,13 @@ export class LeadFormFakes {
         call: () => Promise.resolve(Result.success(CsvList.empty())),
       } as unknown as GetCsvList,
       getDownloadedImagesByGuid: {
-        call: () => Promise.resolve(Result.success([])),
+        call: () => Promise.resolve(Result.failure('No image found')),
       } as unknown as GetDownloadedImagesByGuid,
       imageDownloadAndAddToDbUsercase: {
-        call: () => Promise.resolve(Result.failure('offline')),
+        call: () => {
+          this.downloads++;
+          return Promise.resolve(Result.failure('offline'));
+        },
       } as unknown as ImageDownloadAndAddToDbUsercase,
       notificationService: { scheduleSyncReminderNotification: () => Promise.resolve() },
       appState: { locale: { languageCode: 'en' }, currentUser: null, downloadImages: false },
@@ -125,6 +141,25 @@ export class LeadFormFakes {
       setDraftsNeedRefresh: () => {},
       ...changes,
     };
+  }
+
+  /**
+   * Puts these collaborators into the registry, where `AddLeadProvider.fromRegistry` finds
+   * them (the app-wide state and preferences are the caller's).
+   */
+  register(): void {
+    const deps = this.dependencies();
+    locator.registerSingleton(AddEditDBLead, deps.addNewLeadToStorageUseCase);
+    locator.registerSingleton(FileManageRepository, deps.fileManageRepository);
+    locator.registerSingleton(GenerateLeadIdUserCase, deps.generateLeadIdUserCase);
+    locator.registerSingleton(GetAppUserByEventIdAndFormIdUseCase, deps.getAppUserByEventUseCase);
+    locator.registerSingleton(GetCsvList, deps.getCsvList);
+    locator.registerSingleton(GetDownloadedImagesByGuid, deps.getDownloadedImagesByGuid);
+    locator.registerSingleton(
+      ImageDownloadAndAddToDbUsercase,
+      deps.imageDownloadAndAddToDbUsercase,
+    );
+    locator.registerSingleton(syncReminderKey, deps.notificationService);
   }
 
   /** An opened state holder of the visit. */
