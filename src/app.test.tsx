@@ -23,7 +23,7 @@ import { AppStateProvider } from './services/providers/app-state-provider';
 import type { AuthServiceDependencies } from './services/providers/auth-service-provider';
 import { AuthServiceProvider } from './services/providers/auth-service-provider';
 import { ThemeProvider } from './services/providers/theme-provider';
-import { LeadFormFakes } from './test-support/lead-page-harness';
+import { LeadFormFakes } from './test-support/lead-form-fakes';
 import { AppKeys } from './utils/constants/app-keys';
 import { ScreenUtil } from './utils/screen-util';
 import { locator } from './utils/service-locator';

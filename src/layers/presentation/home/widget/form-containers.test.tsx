@@ -2,14 +2,13 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { testForm, texts } from '../../../../test-support/lead-form-fakes';
 import { field } from '../../../../test-support/lead-form-fixtures';
 import type { LeadPageWorld } from '../../../../test-support/lead-page-harness';
 import {
   FormUnderTest,
   renderInRoot,
   startLeadPageWorld,
-  testForm,
-  texts,
 } from '../../../../test-support/lead-page-harness';
 import type { JsonObject } from '../../../../utils/common/json-value';
 import type { CheckboxInputModel } from '../../../domain/usercase/form/input/checkbox-input-model';

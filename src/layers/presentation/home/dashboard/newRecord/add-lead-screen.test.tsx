@@ -5,13 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { LeadFormVisit } from '../../../../../services/providers/add-lead-provider';
 import { AddLeadProvider } from '../../../../../services/providers/add-lead-provider';
+import { testForm, texts } from '../../../../../test-support/lead-form-fakes';
 import type { LeadPageWorld } from '../../../../../test-support/lead-page-harness';
-import {
-  renderInRoot,
-  startLeadPageWorld,
-  testForm,
-  texts,
-} from '../../../../../test-support/lead-page-harness';
+import { renderInRoot, startLeadPageWorld } from '../../../../../test-support/lead-page-harness';
 import type { JsonObject } from '../../../../../utils/common/json-value';
 import { LeadRecordEntity } from '../../../../domain/entity/lead-record-entity';
 import type { CollectionInputModel } from '../../../../domain/usercase/form/input/collection-input-model';

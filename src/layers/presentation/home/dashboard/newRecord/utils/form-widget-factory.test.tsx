@@ -2,13 +2,12 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { testForm, texts } from '../../../../../../test-support/lead-form-fakes';
 import type { LeadPageWorld } from '../../../../../../test-support/lead-page-harness';
 import {
   FormUnderTest,
   renderInRoot,
   startLeadPageWorld,
-  testForm,
-  texts,
 } from '../../../../../../test-support/lead-page-harness';
 import type { JsonObject } from '../../../../../../utils/common/json-value';
 import type { LayoutType } from '../../../../../domain/entity/layout-type';
