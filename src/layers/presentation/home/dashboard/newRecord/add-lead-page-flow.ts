@@ -103,7 +103,7 @@ export class LeadPageFlow {
         const box = this._scrollBox;
         const element = this._targets.elementOf(model.uiKey);
         if (!box || !element) throw new Error(`No control of "${model.elementKey}" on the page`);
-        animateScroll(box, offsetToShow(box, element, alignment), durationMs, ease);
+        animateScroll(box, () => offsetToShow(box, element, alignment), durationMs, ease);
         if (model instanceof SuperSelectInputModel) {
           afterNextFrame(() => {
             model.shouldOpenList = true;
@@ -124,7 +124,7 @@ export class LeadPageFlow {
     this._summaryTimer = setTimeout(() => {
       this._summaryTimer = null;
       const box = this._scrollBox;
-      if (box) animateScroll(box, maxScrollTop(box), 1000, fastOutSlowIn);
+      if (box) animateScroll(box, () => maxScrollTop(box), 1000, fastOutSlowIn);
     }, 100);
   }
 

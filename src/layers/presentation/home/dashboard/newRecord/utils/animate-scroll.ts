@@ -55,12 +55,13 @@ export function offsetToShow(box: HTMLElement, element: HTMLElement, alignment: 
 
 /**
  * Scrolls `box` to `to` over `durationMs` along `curve`, one step per animation frame (the
- * browser's smooth scrolling has neither a duration nor a curve). A new scroll of the same box
- * replaces a running one; the returned function stops it where it is.
+ * browser's smooth scrolling has neither a duration nor a curve). A destination given as a
+ * function is taken again at every step, so it follows content that is laid out on the way.
+ * A new scroll of the same box replaces a running one; the returned function stops it.
  */
 export function animateScroll(
   box: HTMLElement,
-  to: number,
+  to: number | (() => number),
   durationMs: number,
   curve: Curve,
 ): () => void {
@@ -75,7 +76,8 @@ export function animateScroll(
   const step = (now: number) => {
     start ??= now;
     const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
-    box.scrollTop = from + (to - from) * curve(t);
+    const target = typeof to === 'function' ? to() : to;
+    box.scrollTop = from + (target - from) * curve(t);
     if (t < 1) frame = requestAnimationFrame(step);
     else stop();
   };
