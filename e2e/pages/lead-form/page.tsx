@@ -1,7 +1,8 @@
 /**
  * A test-only page of the lead form: `AddLeadScreen` under the same root pieces as the app
- * (theme variables, design units, loading overlay, overlay layer, dialog host, snack bars) on
- * a browser router of its own, with the form's collaborators faked (no database, no backend).
+ * (theme variables, design units, loading overlay, overlay layer, dialog host, snack bars),
+ * without a router (the page needs none), with the form's collaborators faked (no database,
+ * no backend).
  *
  * Query: `form=containers|bench` (the form), `edit=photo` (a saved lead whose photo is not on
  * the device, so the page asks to download it), `theme=dark`.
@@ -10,7 +11,6 @@ import '../../../src/index.css';
 
 import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createBrowserRouter, Outlet, RouterProvider } from 'react-router';
 
 import { AppLocalizationsProvider } from '../../../src/l10n/app-localizations-provider';
 import { FormDto } from '../../../src/layers/data/dto/form-dto';
@@ -38,7 +38,7 @@ import { AppKeys } from '../../../src/utils/constants/app-keys';
 import { locator } from '../../../src/utils/service-locator';
 import { AppLoader } from '../../../src/utils/widgets/app-loader';
 import { AppStateObjectsProvider } from '../../../src/utils/widgets/app-state-objects-provider';
-import { RouteDialogHost } from '../../../src/utils/widgets/dialogs/dialog-host';
+import { DialogHost } from '../../../src/utils/widgets/dialogs/dialog-host';
 import { OverlayLayer } from '../../../src/utils/widgets/overlay-layer';
 import { ScreenLayoutContext } from '../../../src/utils/widgets/screen-layout';
 import { writeScreenUnits } from '../../../src/utils/widgets/screen-units';
@@ -57,6 +57,9 @@ declare global {
     };
   }
 }
+
+// For the benchmark: where the page's own start-up begins, its code loaded.
+performance.mark('page-start');
 
 const query = new URLSearchParams(location.search);
 
@@ -136,19 +139,6 @@ function LeadPage() {
   );
 }
 
-function RootRoute() {
-  return (
-    <>
-      <RouteDialogHost />
-      <Outlet />
-    </>
-  );
-}
-
-const router = createBrowserRouter([
-  { element: <RootRoute />, children: [{ path: '/', element: <LeadPage /> }] },
-]);
-
 function PageRoot() {
   useListenable(theme);
   const state = useListenable(appState);
@@ -168,7 +158,8 @@ function PageRoot() {
         <ScreenLayoutContext value={layout}>
           <AppLoader>
             <OverlayLayer>
-              <RouterProvider router={router} />
+              <DialogHost />
+              <LeadPage />
             </OverlayLayer>
           </AppLoader>
           <SnackBarHost />
