@@ -27,8 +27,10 @@ import type { DocumentProviderDependencies } from './services/providers/document
 import { DocumentProvider } from './services/providers/document-provider';
 import { ThemeProvider } from './services/providers/theme-provider';
 import { dashboardControllerOver } from './test-support/dashboard-world';
+import { LeadFormFakes } from './test-support/lead-form-fakes';
 import { AppKeys } from './utils/constants/app-keys';
 import { ScreenUtil } from './utils/screen-util';
+import { locator } from './utils/service-locator';
 
 const USER = new User({ success: true, id: 7, token: 'tok', lang: 'en', events: [] });
 
@@ -89,6 +91,10 @@ async function startApp({
   const authService = withAuth ? await AuthServiceProvider.initialize(backend) : null;
   if (user) appState.currentUser = USER;
   if (initialized) appState.isInitialized = true;
+  // What the lead pages' state holders take from the registry.
+  new LeadFormFakes().register();
+  locator.registerSingleton(AppStateProvider, appState);
+  locator.registerSingleton(StorageService, StorageService.instance);
 
   const navigationHelper = new NavigationHelper();
   const router = new AppRouter(appState, {
@@ -133,6 +139,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   NetworkUtils.setChecker(undefined);
+  locator.resetForTests();
   AuthServiceProvider.resetForTests();
   DocumentProvider.resetForTests();
   AppStateProvider.resetForTests();
@@ -225,19 +232,20 @@ describe('Corvane with the router', () => {
   };
   const draft = { formEntity: form, leadRecordEntityToEdit: new LeadRecordEntity({ id: 7 }) };
 
+  // The lead pages are titled by what they do; the others (placeholders) by their route name.
   it.each([
-    ['NEWLEAD', '/dashboard/newlead', form, leadMap],
-    ['LEADLIST', '/dashboard/leadlist', leadMap, form],
-    ['EDITLEAD', '/dashboard/leadlist/editlead', editMap, leadMap],
-    ['ABC', '/dashboard/abc', (scanned: string) => scanned, 'text'],
-    ['EDITDRAFT', '/draft/editdraft', draft, editMap],
+    ['NEWLEAD', '/dashboard/newlead', form, leadMap, 'New lead'],
+    ['LEADLIST', '/dashboard/leadlist', leadMap, form, 'LEADLIST'],
+    ['EDITLEAD', '/dashboard/leadlist/editlead', editMap, leadMap, 'Edit lead'],
+    ['ABC', '/dashboard/abc', (scanned: string) => scanned, 'text', 'ABC'],
+    ['EDITDRAFT', '/draft/editdraft', draft, editMap, 'Edit lead'],
   ])(
     'opens %s with its route data and sends it to the dashboard without',
-    async (name, path, good, bad) => {
+    async (name, path, good, bad, title) => {
       const { navigator, router } = await startApp({ user: true, event: '12' });
       await shownRoute('DASHBOARD');
       await act(() => navigator.pushNamed(name, { extra: good }));
-      await shownRoute(name);
+      await shownRoute(title);
       expect(currentPath(router)).toBe(path);
 
       await act(() => navigator.pop());
