@@ -7,6 +7,7 @@ import { startAppServer } from '../tools/backend-sim/app-server';
 import { loadFixtures } from '../tools/backend-sim/fixtures';
 import type { BackendSim } from '../tools/backend-sim/server';
 import { expectAccessible } from './support/accessibility';
+import { queryRows } from './support/app-database';
 import { launchBrowser, newContext, PHONE, TABLET, watchErrors } from './support/browser';
 import {
   chooseEvent,
@@ -68,6 +69,68 @@ async function enterEvent(page: Page): Promise<void> {
 }
 
 const path = (page: Page) => new URL(page.url()).pathname;
+
+describe('the main road on a phone', () => {
+  it('takes a lead on the text-only form and sends it with Sync', async () => {
+    const { context, page, errors } = await open(PHONE);
+    // The demo event whose forms the text-only demo form belongs to.
+    await chooseEvent(page, '102');
+    await dialog(page, 'Synchronisation').waitFor();
+    await expectAccessible(page, 'first synchronisation on a phone');
+    await noDialog(page);
+    const main = page.getByRole('main');
+    expect(await main.getByRole('heading', { level: 2 }).allTextContents()).toEqual([
+      'Contact card',
+      'Expo contact',
+    ]);
+    await expectAccessible(page, 'dashboard on a phone');
+
+    const tile = main
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('heading', { name: 'Contact card' }) });
+    await tile.getByRole('button', { name: 'New Lead' }).click();
+    await page.getByRole('heading', { level: 1, name: 'New lead' }).waitFor();
+    // The lead page has the side panel as its drawer too.
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('switch', { name: 'Auto-Sync' }).waitFor();
+    await expectAccessible(page, 'side panel over the lead page');
+    await pressBack(page);
+    await noDialog(page);
+
+    const form = page.getByTestId('lead-form');
+    await form.getByRole('textbox', { name: 'First name' }).fill('Grace');
+    await form.getByRole('textbox', { name: 'Last name' }).fill('Hopper');
+    await form.getByRole('textbox', { name: 'E-mail' }).fill('grace@example.com');
+    await form.getByRole('textbox', { name: 'Company' }).fill('Eckert-Mauchly');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByRole('status').getByText('New record has been saved.').waitFor();
+    await shellTitle(page).waitFor();
+    await expect.poll(() => tab(page, 'Sync').getAttribute('aria-label')).toBe('Sync 1');
+    await expectAccessible(page, 'dashboard with an unsent lead');
+
+    const [[guid]] = (await queryRows(page, 'SELECT guid FROM lead WHERE formId = 13')) as [
+      [string],
+    ];
+    sim.clearLog();
+    await tab(page, 'Sync').click();
+    await dialog(page, 'Synchronisation').waitFor();
+    await noDialog(page);
+    const saved = sim.log.filter((entry) => entry.path === '/api/saveRecords');
+    expect(saved).toHaveLength(1);
+    const leads = JSON.parse(saved[0]!.bodyText) as { guid: string; data: object }[];
+    expect(leads).toHaveLength(1);
+    expect(leads[0]!.guid).toBe(guid);
+    expect(leads[0]!.data).toMatchObject({
+      firstName: 'Grace',
+      lastName: 'Hopper',
+      email: 'grace@example.com',
+      company: 'Eckert-Mauchly',
+    });
+    await expect.poll(() => tab(page, 'Sync').getAttribute('aria-label')).toBe('Sync');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
 
 describe('the home screens on a tablet', () => {
   let context: BrowserContext;
