@@ -190,4 +190,10 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly refresh = 'Aktualisieren';
   readonly showPassword = 'Passwort anzeigen';
   readonly startDictation = 'Diktat starten';
+
+  // Names of the wheels, buttons and dialogs of the date, time and recipient fields.
+  readonly hour = 'Stunde';
+  readonly minute = 'Minute';
+  readonly remove = 'Entfernen';
+  readonly selectDate = 'Datum auswählen';
 }

@@ -190,4 +190,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly refresh = 'Refresh';
   readonly showPassword = 'Show password';
   readonly startDictation = 'Start dictation';
+
+  // Names of the wheels, buttons and dialogs of the date, time and recipient fields.
+  readonly hour = 'Hour';
+  readonly minute = 'Minute';
+  readonly remove = 'Remove';
+  readonly selectDate = 'Select date';
 }

@@ -193,4 +193,10 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly refresh = 'Actualizar';
   readonly showPassword = 'Mostrar contraseña';
   readonly startDictation = 'Iniciar dictado';
+
+  // Names of the wheels, buttons and dialogs of the date, time and recipient fields.
+  readonly hour = 'Hora';
+  readonly minute = 'Minuto';
+  readonly remove = 'Quitar';
+  readonly selectDate = 'Seleccionar fecha';
 }

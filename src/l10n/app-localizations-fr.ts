@@ -195,4 +195,10 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly refresh = 'Actualiser';
   readonly showPassword = 'Afficher le mot de passe';
   readonly startDictation = 'Démarrer la dictée';
+
+  // Names of the wheels, buttons and dialogs of the date, time and recipient fields.
+  readonly hour = 'Heure';
+  readonly minute = 'Minute';
+  readonly remove = 'Retirer';
+  readonly selectDate = 'Sélectionner une date';
 }

@@ -193,4 +193,10 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly refresh = 'Aggiorna';
   readonly showPassword = 'Mostra password';
   readonly startDictation = 'Avvia dettatura';
+
+  // Names of the wheels, buttons and dialogs of the date, time and recipient fields.
+  readonly hour = 'Ora';
+  readonly minute = 'Minuto';
+  readonly remove = 'Rimuovi';
+  readonly selectDate = 'Seleziona la data';
 }

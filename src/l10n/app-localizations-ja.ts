@@ -190,4 +190,10 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly refresh = '更新';
   readonly showPassword = 'パスワードを表示';
   readonly startDictation = '音声入力を開始';
+
+  // Names of the wheels, buttons and dialogs of the date, time and recipient fields.
+  readonly hour = '時';
+  readonly minute = '分';
+  readonly remove = '削除';
+  readonly selectDate = '日付を選択';
 }

@@ -188,4 +188,10 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly refresh = '새로고침';
   readonly showPassword = '비밀번호 표시';
   readonly startDictation = '받아쓰기 시작';
+
+  // Names of the wheels, buttons and dialogs of the date, time and recipient fields.
+  readonly hour = '시';
+  readonly minute = '분';
+  readonly remove = '삭제';
+  readonly selectDate = '날짜 선택';
 }

@@ -192,4 +192,10 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly refresh = 'Atualizar';
   readonly showPassword = 'Mostrar senha';
   readonly startDictation = 'Iniciar ditado';
+
+  // Names of the wheels, buttons and dialogs of the date, time and recipient fields.
+  readonly hour = 'Hora';
+  readonly minute = 'Minuto';
+  readonly remove = 'Remover';
+  readonly selectDate = 'Selecionar data';
 }

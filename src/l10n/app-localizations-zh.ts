@@ -179,4 +179,10 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly refresh = '刷新';
   readonly showPassword = '显示密码';
   readonly startDictation = '开始听写';
+
+  // Names of the wheels, buttons and dialogs of the date, time and recipient fields.
+  readonly hour = '时';
+  readonly minute = '分';
+  readonly remove = '移除';
+  readonly selectDate = '选择日期';
 }

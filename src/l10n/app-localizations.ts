@@ -196,4 +196,10 @@ export abstract class AppLocalizations {
   abstract readonly refresh: string;
   abstract readonly showPassword: string;
   abstract readonly startDictation: string;
+
+  // Names of the wheels, buttons and dialogs of the date, time and recipient fields.
+  abstract readonly hour: string;
+  abstract readonly minute: string;
+  abstract readonly remove: string;
+  abstract readonly selectDate: string;
 }
