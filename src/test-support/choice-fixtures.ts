@@ -14,7 +14,8 @@ export function modelsOf(elements: JsonObject[], callbacks: CallbacksFor = {}): 
 
 /** The one model of an element given as JSON. */
 export function modelOf<T extends InputModel>(json: JsonObject, callbacks: CallbacksFor = {}): T {
-  const model = modelsOf([json], callbacks).get(json.name as string);
+  // Keyed by name, or (a consent box) by "contactChecked-" and the id: the only model.
+  const model = [...modelsOf([json], callbacks).values()][0];
   if (!model) throw new Error(`No model for ${String(json.name)}`);
   return model as T;
 }

@@ -1,4 +1,4 @@
-import type { ChangeEvent, MouseEvent } from 'react';
+import type { ChangeEvent } from 'react';
 
 import styles from './choice-mark.module.css';
 
@@ -9,7 +9,6 @@ export interface ChoiceMarkProps {
   /** Drawn in the colour on the primary colour, for marks on a primary-coloured bar. */
   readonly onPrimary?: boolean;
   readonly onChange: (event: ChangeEvent<HTMLInputElement>) => void;
-  readonly onClick?: (event: MouseEvent<HTMLInputElement>) => void;
   readonly required?: boolean;
   readonly invalid?: boolean;
   readonly describedBy?: string;
@@ -26,7 +25,6 @@ export function ChoiceMark({
   round = false,
   onPrimary = false,
   onChange,
-  onClick,
   required,
   invalid,
   describedBy,
@@ -43,7 +41,6 @@ export function ChoiceMark({
         className={styles.input}
         checked={checked}
         onChange={onChange}
-        onClick={onClick}
         aria-required={required || undefined}
         aria-invalid={invalid || undefined}
         aria-describedby={describedBy}
