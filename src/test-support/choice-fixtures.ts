@@ -22,10 +22,10 @@ export function modelOf<T extends InputModel>(json: JsonObject, callbacks: Callb
 
 /** Options of a select or checkbox element, English and German. */
 export function options(...texts: [en: string, de?: string][]): JsonObject[] {
-  return texts.map(([en, de], index) => ({
-    value: `o${index + 1}`,
-    text: de === undefined ? { en } : { en, de },
-  }));
+  return texts.map(([en, de], index) => {
+    const text: JsonObject = de === undefined ? { en } : { en, de };
+    return { value: `o${index + 1}`, text };
+  });
 }
 
 /** Makes `window.innerWidth` (which the checkbox rows read) the given width. */
