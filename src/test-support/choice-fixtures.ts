@@ -16,7 +16,7 @@ export function modelsOf(elements: JsonObject[], callbacks: CallbacksFor = {}): 
 export function modelOf<T extends InputModel>(json: JsonObject, callbacks: CallbacksFor = {}): T {
   // Keyed by name, or (a consent box) by "contactChecked-" and the id: the only model.
   const model = [...modelsOf([json], callbacks).values()][0];
-  if (!model) throw new Error(`No model for ${String(json.name)}`);
+  if (!model) throw new Error(`No model for ${JSON.stringify(json.name)}`);
   return model as T;
 }
 

@@ -59,7 +59,7 @@ describe('CheckBoxContainer', () => {
       await user.click(screen.getByRole('button', { name: 'Confirm' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     }
-    expect((screen.getByRole('checkbox') as HTMLInputElement).checked).toBe(!ticked);
+    expect(screen.getByRole<HTMLInputElement>('checkbox').checked).toBe(!ticked);
     expect(model.getRecordEntityData()).toEqual({
       key: 'contactChecked',
       value: ticked ? '0' : '1',
@@ -83,7 +83,7 @@ describe('CheckBoxContainer', () => {
     else if (way === 'Escape') await user.keyboard('{Escape}');
     else await user.click(document.querySelector('[data-variant="dialog"]')!);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect((screen.getByRole('checkbox') as HTMLInputElement).checked).toBe(false);
+    expect(screen.getByRole<HTMLInputElement>('checkbox').checked).toBe(false);
     expect(model.isChecked).toBe(false);
     expect(model.onChanged).not.toHaveBeenCalled();
   });

@@ -15,6 +15,12 @@ export interface CopyToMeWidgetProps {
   readonly label: string;
 }
 
+/** The control starts from the state the model had when the control was made. */
+function startFrom(model: CopyToMeInputModel, initialValue: boolean): null {
+  model.checked = initialValue;
+  return null;
+}
+
 /**
  * Whether the chosen app user gets a copy: a round mark with the label and, while ticked, the
  * address the copy goes to. The address follows the app-user field through the form.
@@ -22,11 +28,7 @@ export interface CopyToMeWidgetProps {
 export function CopyToMeWidget({ initialValue, inputModel, label }: CopyToMeWidgetProps) {
   const id = useId();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  // The state starts from the value the control was made with.
-  useState(() => {
-    inputModel.checked = initialValue;
-    return null;
-  });
+  useState(() => startFrom(inputModel, initialValue));
   if (!inputModel.elementConfig.isVisible) return null;
 
   const required = inputModel.elementConfig.isRequired;

@@ -13,6 +13,12 @@ export interface FollowUpEmailCheckboxProps {
   readonly inputModel: SendEmailInputModel;
 }
 
+/** The user's tap: the box turns over and the field's mark goes (the next check decides). */
+function turnOver(model: SendEmailInputModel): void {
+  model.setValue();
+  model.inputState = null;
+}
+
 /**
  * Whether the contact wants a follow-up e-mail: a round mark with the element's label, or the
  * app's own sentence when the form gives none. A tap clears the field's mark and reports to
@@ -39,8 +45,7 @@ export function FollowUpEmailCheckbox({ label, inputModel }: FollowUpEmailCheckb
           describedBy={showsError ? errorId : undefined}
           onChange={() => {
             releaseTextFocus();
-            inputModel.setValue();
-            inputModel.inputState = null;
+            turnOver(inputModel);
             inputModel.onChanged?.();
             redraw();
           }}

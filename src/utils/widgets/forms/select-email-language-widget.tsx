@@ -20,6 +20,10 @@ function languageOptions(model: EmailLanguageInputModel, formLanguage: string): 
   return Array.isArray(list) ? list.map((text) => (typeof text === 'string' ? text : '')) : [];
 }
 
+function chooseLanguage(model: EmailLanguageInputModel, position: number): void {
+  model.selectedIndex = position;
+}
+
 /**
  * The language of the follow-up e-mail, by its position in the form language's list. The
  * position is kept across a change of form language; one beyond a shorter list becomes 0,
@@ -34,7 +38,7 @@ export function SelectEmailLanguageWidget({
   const texts = languageOptions(inputModel, formLanguage);
   const fits = inputModel.selectedIndex >= 0 && inputModel.selectedIndex < texts.length;
   useEffect(() => {
-    if (texts.length > 0 && !fits) inputModel.selectedIndex = 0;
+    if (texts.length > 0 && !fits) chooseLanguage(inputModel, 0);
   });
   if (texts.length === 0 || !inputModel.elementConfig.isVisible) return null;
 
@@ -52,7 +56,7 @@ export function SelectEmailLanguageWidget({
         aria-label={name}
         onSelected={(position) => {
           releaseTextFocus();
-          inputModel.selectedIndex = position;
+          chooseLanguage(inputModel, position);
           redraw();
         }}
       />

@@ -2,12 +2,17 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type { CheckboxInputModel } from '../../../../layers/domain/usercase/form/input/checkbox-input-model';
 import { CheckboxInputMode } from '../../../../layers/domain/usercase/form/input/checkbox-input-mode';
+import type { CheckboxInputModel } from '../../../../layers/domain/usercase/form/input/checkbox-input-model';
 import { InputState } from '../../../../layers/domain/usercase/form/input/input-state';
 import type { TextInputModel } from '../../../../layers/domain/usercase/form/input/text-input-model';
 import { checkForConditionalDependencies } from '../../../../layers/presentation/home/dashboard/newRecord/lead-form-rules';
-import { modelOf, modelsOf, options, setWindowWidth } from '../../../../test-support/choice-fixtures';
+import {
+  modelOf,
+  modelsOf,
+  options,
+  setWindowWidth,
+} from '../../../../test-support/choice-fixtures';
 import { renderField } from '../../../../test-support/field-harness';
 import type { JsonObject } from '../../../common/json-value';
 import { checkboxColumnCount, chunkRows } from '../checkbox-columns';

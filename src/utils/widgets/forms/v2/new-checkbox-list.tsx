@@ -77,7 +77,9 @@ export function CheckboxGroupWidget({
   let options;
   if (wrapOptions) {
     options = (
-      <div className={styles.flow}>{inputModel.items.map((item, index) => option(item, index))}</div>
+      <div className={styles.flow}>
+        {inputModel.items.map((item, index) => option(item, index))}
+      </div>
     );
   } else {
     const screenWidth = window.innerWidth;
