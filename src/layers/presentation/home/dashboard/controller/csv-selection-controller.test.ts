@@ -7,8 +7,8 @@ import { RecipientContact } from '../../../../domain/usercase/form/input/recipie
 import { RecipientType } from '../../../../domain/usercase/form/input/recipient-type';
 import type { SendLeadToInputModel } from '../../../../domain/usercase/form/input/send-lead-to-input-model';
 import type { SuperSelectInputModel } from '../../../../domain/usercase/form/input/super-select-input-model';
-import type { CsvSelectionPayload2 } from './csv-selection-payload2';
 import { CsvSelectionController } from './csv-selection-controller';
+import type { CsvSelectionPayload2 } from './csv-selection-payload2';
 
 const CITIES = CsvList.fromRows(
   ['ID', 'City', 'Country', 'Note'],
