@@ -1,7 +1,9 @@
 import type { RenderResult } from '@testing-library/react';
 import { act, render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { ReactElement, ReactNode } from 'react';
 import { StrictMode } from 'react';
+import { vi } from 'vitest';
 
 import { DialogHost, preloadDialogLayer } from '../utils/widgets/dialogs/dialog-host';
 import { dialogStack } from '../utils/widgets/dialogs/dialog-stack';
@@ -51,4 +53,28 @@ export function endLayerWorld(world: KitWorld): void {
     snackBarQueue.clear();
   });
   world.unbindTheme();
+}
+
+type TimerName = NonNullable<NonNullable<Parameters<typeof vi.useFakeTimers>[0]>['toFake']>[number];
+
+/**
+ * Fake timers that Testing Library's waits work with: they advance the clock only where they
+ * believe Jest's timers are in use, so the shim tells them so. `userEvent` then needs
+ * `advanceTimers` (see `fakeClockUser`).
+ */
+export function useFakeClock(toFake?: TimerName[]): void {
+  vi.useFakeTimers(toFake ? { toFake } : undefined);
+  (globalThis as { jest?: unknown }).jest = {
+    advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms),
+  };
+}
+
+export function useRealClock(): void {
+  delete (globalThis as { jest?: unknown }).jest;
+  vi.useRealTimers();
+}
+
+/** A user whose pauses move the fake clock. */
+export function fakeClockUser(): ReturnType<typeof userEvent.setup> {
+  return userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
 }
