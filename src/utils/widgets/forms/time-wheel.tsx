@@ -34,18 +34,28 @@ export function TimeWheel({ label, count, value, onChange }: TimeWheelProps) {
   });
 
   // The selection goes into the band: at once when the wheel appears, smoothly afterwards.
+  // The rows may be drawn a frame after the list, so a scroll that could not reach yet is
+  // tried again at the next frames.
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list || shown.current === value) return;
     const top = value * WHEEL_ROW_HEIGHT;
-    const first = shown.current === null;
+    const behavior = shown.current === null ? 'instant' : 'smooth';
     shown.current = value;
-    if (Math.abs(list.scrollTop - top) < 1) return;
-    if (typeof list.scrollTo === 'function') {
-      list.scrollTo({ top, behavior: first ? 'instant' : 'smooth' });
-    } else {
-      list.scrollTop = top;
-    }
+    let frame = 0;
+    let tries = 0;
+    const scroll = () => {
+      if (shown.current !== value) return;
+      if (Math.abs(list.scrollTop - top) < 1) return;
+      if (list.scrollHeight - list.clientHeight < top && tries++ < 10) {
+        frame = requestAnimationFrame(scroll);
+        return;
+      }
+      if (typeof list.scrollTo === 'function') list.scrollTo({ top, behavior });
+      else list.scrollTop = top;
+    };
+    scroll();
+    return () => cancelAnimationFrame(frame);
   }, [value]);
 
   // What was scrolled into the band becomes the selection once the scrolling has settled.

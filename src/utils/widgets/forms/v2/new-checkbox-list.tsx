@@ -75,6 +75,7 @@ export function CheckboxGroupWidget({
   );
 
   let options;
+  let columnsStyle: CSSProperties | undefined;
   if (wrapOptions) {
     options = (
       <div className={styles.flow}>
@@ -88,6 +89,8 @@ export function CheckboxGroupWidget({
       count === 3 || count === 4
         ? { maxWidth: Math.max(0, screenWidth / count - ScreenUtil.w(30)) }
         : undefined;
+    // The rows share one grid, so the options of every row line up in columns.
+    columnsStyle = { gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))` };
     const indexed = inputModel.items.map((item, index) => ({ item, index }));
     options = chunkRows(indexed, count).map((row, rowIndex) => (
       <div key={rowIndex} className={styles.row} data-testid="checkbox-row">
@@ -99,7 +102,12 @@ export function CheckboxGroupWidget({
   return (
     <div className={styles.group} data-ui-key={inputModel.uiKey}>
       {label !== '' && <SimpleLabel id={labelId} label={label} isRequired={required} />}
-      <div role="group" aria-labelledby={label !== '' ? labelId : undefined}>
+      <div
+        role="group"
+        aria-labelledby={label !== '' ? labelId : undefined}
+        className={wrapOptions ? undefined : styles.grid}
+        style={columnsStyle}
+      >
         {options}
       </div>
       <ErrorMessageWidget model={inputModel} id={errorId} />
