@@ -32,7 +32,10 @@ import type { SendEmailInputModel } from '../../src/layers/domain/usercase/form/
 import type { SendLeadToInputModel } from '../../src/layers/domain/usercase/form/input/send-lead-to-input-model';
 import type { SuperSelectInputModel } from '../../src/layers/domain/usercase/form/input/super-select-input-model';
 import type { TimeInputModel } from '../../src/layers/domain/usercase/form/input/time-input-model';
-import { checkForConditionalDependencies } from '../../src/layers/presentation/home/dashboard/newRecord/lead-form-rules';
+import {
+  checkForConditionalDependencies,
+  setConditionalPropertyValues,
+} from '../../src/layers/presentation/home/dashboard/newRecord/lead-form-rules';
 import { MemoryKeyValueBackend } from '../../src/platform/key-value-store';
 import { PreferenceStore } from '../../src/platform/preference-store';
 import { bindThemeToCss } from '../../src/services/providers/theme-css-variables';
@@ -223,20 +226,23 @@ const kit: ChoiceKitPage = {
 };
 (window as unknown as { choiceKit: ChoiceKitPage }).choiceKit = kit;
 
-let redrawPage: () => void = () => {};
+/** What the rules and the app user's callback redraw: the fields, once they are shown. */
+const page = { redraw: () => {} };
 
 const models: InputModelMap = InputModelFactory.createModels(
   ELEMENTS.map((json) => ElementChild.fromJson(json)),
   {
     onSelectChange: (box) => {
-      if (checkForConditionalDependencies(models, box)) redrawPage();
+      if (checkForConditionalDependencies(models, box)) page.redraw();
     },
     onUserSelectionChanged: (user, notify) => {
       copyToMe.user = user;
-      if (notify) redrawPage();
+      if (notify) page.redraw();
     },
   },
 );
+// As the lead form does when it opens: the rules take their targets' state.
+setConditionalPropertyValues(models);
 for (const model of models.values()) {
   kit.changes[model.elementKey] = 0;
   model.onChanged = () => {
@@ -290,7 +296,9 @@ const labelOf = (key: string) => formText(models.get(key)!.elementConfig.label, 
 
 function Fields() {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  redrawPage = redraw;
+  useLayoutEffect(() => {
+    page.redraw = redraw;
+  });
   const check = () => {
     for (const field of models.values()) {
       field.inputState = field.validate() ? null : InputState.invalid;

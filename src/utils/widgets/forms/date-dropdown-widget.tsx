@@ -122,7 +122,6 @@ export function DateDropdownWidget({ label, inputModel, formLanguage }: DateDrop
         aria-label={
           selected === null ? undefined : `${label} ${formatFormDate(selected, locale)}`.trim()
         }
-        aria-required={required || undefined}
         onClick={open}
       >
         <span className={styles.boxText}>

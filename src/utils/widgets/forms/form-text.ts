@@ -7,8 +7,8 @@ function nonEmptyText(texts: JsonObject, language: string): string | null {
 }
 
 /**
- * A text of the form definition in the form language, else in the fallback language, else
- * "". A missing map, an empty text and a value that is no text count as no text.
+ * A label, placeholder or option text of a form: the form language's own, falling back to the
+ * form's second language and at last to "". A missing map, "" and a non-text all count as none.
  */
 export function formText(
   texts: JsonObject | null | undefined,

@@ -8,9 +8,9 @@ import { CsvSelectionControllerContext, CSVSelectionList } from './csv-selection
 import { releaseTextFocus } from './release-text-focus';
 
 /**
- * Opens the row list over the opener's model with a controller of its own: a full-screen
- * layer in the phone layout (the page below stays as it is), else a dialog of 0.8 by 0.6 of
- * the screen. The controller goes with the layer, however it closes.
+ * Opens the row list over the opener's model with a controller of its own. Phones get it as a
+ * full-screen layer, so the page beneath keeps its state; wider windows get a dialog sized 80 %
+ * wide and 60 % high. The controller is disposed with the layer, however that closes.
  */
 export function openCsvSelection(payload: CsvSelectionPayload2): DialogHandle<unknown> {
   const controller = new CsvSelectionController(payload);

@@ -66,6 +66,7 @@ export function SuperSelectTextWidget({
   return (
     <span className={styles.textWidget} style={sizes}>
       <span className={styles.box} data-floated={floated || undefined}>
+        <span className={styles.label}>{labelText}</span>{' '}
         <span className={styles.value}>
           {selectedText === '' && floated ? (
             <span className={styles.hint}>{placeholder}</span>
@@ -78,7 +79,6 @@ export function SuperSelectTextWidget({
             <span>{labelText}</span>
           </span>
         </span>
-        <span className={styles.label}>{labelText}</span>
         <TextInputFieldMainLabel
           label={label}
           isRequired={isRequired}
@@ -188,9 +188,6 @@ export function SuperSelectWidget2({ inputModel, label, placeholder }: SuperSele
             type="button"
             className={styles.tapArea}
             aria-haspopup="dialog"
-            aria-label={selectedText === '' ? label : `${label} ${selectedText}`.trim()}
-            aria-required={required || undefined}
-            aria-invalid={showsError || undefined}
             aria-describedby={showsError ? errorId : undefined}
             onClick={tap}
           >

@@ -130,8 +130,6 @@ export function TimePickerWidget({ label, inputModel }: TimePickerWidgetProps) {
           className={styles.box}
           aria-haspopup="dialog"
           aria-label={value === '' ? undefined : `${label} ${value}`.trim()}
-          aria-required={required || undefined}
-          aria-invalid={showsError || undefined}
           aria-describedby={showsError ? errorId : undefined}
           onClick={open}
         >
