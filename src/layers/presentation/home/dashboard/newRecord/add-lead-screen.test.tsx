@@ -152,9 +152,7 @@ describe.each([
     expect(world.navigator.pop).not.toHaveBeenCalled();
 
     // The home button of the bar asks the same.
-    await user.click(
-      screen.getByRole('button', { name: language === 'de' ? 'Dashboard' : 'Dashboard' }),
-    );
+    await user.click(screen.getByRole('button', { name: 'Dashboard' }));
     const again = await screen.findByRole('dialog', { name: t.dismiss });
     await user.click(within(again).getByRole('button', { name: t.confirm }));
     await waitFor(() => expect(world.navigator.pop).toHaveBeenCalledTimes(1));

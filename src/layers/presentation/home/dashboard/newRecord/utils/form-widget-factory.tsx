@@ -211,7 +211,7 @@ const KIND_ROWS: Record<LayoutType, KindRow> = {
   unknown: emptySlot,
 };
 
-/** The row of a kind; for tests and for the page's checks. */
+/** The row of a kind (for tests). */
 export function kindRowOf(kind: LayoutType): KindRow {
   return KIND_ROWS[kind];
 }
