@@ -36,6 +36,7 @@ import {
   checkForConditionalDependencies,
   setConditionalPropertyValues,
 } from '../../src/layers/presentation/home/dashboard/newRecord/lead-form-rules';
+import { formText } from '../../src/layers/presentation/home/dashboard/newRecord/utils/form-text';
 import { MemoryKeyValueBackend } from '../../src/platform/key-value-store';
 import { PreferenceStore } from '../../src/platform/preference-store';
 import { bindThemeToCss } from '../../src/services/providers/theme-css-variables';
@@ -48,7 +49,6 @@ import { CheckBoxContainer } from '../../src/utils/widgets/forms/check-box-conta
 import { CopyToMeWidget } from '../../src/utils/widgets/forms/copy-to-me-widget';
 import { DateDropdownWidget } from '../../src/utils/widgets/forms/date-dropdown-widget';
 import { FollowUpEmailCheckbox } from '../../src/utils/widgets/forms/follow-up-email-checkbox';
-import { formText } from '../../src/utils/widgets/forms/form-text';
 import { SelectEmailLanguageWidget } from '../../src/utils/widgets/forms/select-email-language-widget';
 import { SendLeadWidget } from '../../src/utils/widgets/forms/send-lead-widget';
 import { SingleSelectWidget } from '../../src/utils/widgets/forms/single-select-widget';
@@ -380,13 +380,11 @@ function Fields() {
       formLanguage={formLanguage}
       inputModel={model<EmailLanguageInputModel>('mailLanguage')}
     />,
-    <section key="sendLeadTo" className="choice-box" aria-label={labelOf('sendLeadTo')}>
-      <h2 className="choice-box-title">{labelOf('sendLeadTo')}</h2>
-      <SendLeadWidget
-        label={labelOf('sendLeadTo')}
-        inputModel={model<SendLeadToInputModel>('sendLeadTo')}
-      />
-    </section>,
+    <SendLeadWidget
+      key="sendLeadTo"
+      label={labelOf('sendLeadTo')}
+      inputModel={model<SendLeadToInputModel>('sendLeadTo')}
+    />,
     <CheckBoxContainer
       key="consent"
       label={labelOf('contactChecked-14')}
@@ -433,8 +431,6 @@ body { margin: 0; background: var(--color-background); color: var(--color-on-bac
 .choice-page { display: flex; flex-direction: column; max-width: 760px; margin: 0 auto; padding: 16px 16px 48px; }
 .choice-title { margin: 0 0 6px; font-size: 20px; }
 .choice-entry { padding-top: 10px; }
-.choice-box { padding: 12px; border-radius: 8px; background: var(--color-list-tile); }
-.choice-box-title { margin: 0 0 10px; font-size: 14px; font-weight: 300; }
 .choice-check { align-self: flex-start; margin-top: 20px; padding: 10px 18px; }
 `;
 document.head.append(style);

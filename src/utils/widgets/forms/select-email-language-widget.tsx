@@ -2,10 +2,10 @@ import { useEffect, useReducer } from 'react';
 
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import type { EmailLanguageInputModel } from '../../../layers/domain/usercase/form/input/email-language-input-model';
+import { formText } from '../../../layers/presentation/home/dashboard/newRecord/utils/form-text';
 import { entryOf } from '../../common/json-value';
 import { AppDropDown } from './drop-down';
 import { dropdownEntries, fieldDropDownSettings } from './dropdown-entries';
-import { formText } from './form-text';
 import { releaseTextFocus } from './release-text-focus';
 import styles from './select-widgets.module.css';
 

@@ -12,6 +12,7 @@ import type { SendLeadToInputModel } from '../../../layers/domain/usercase/form/
 import { CustomValidators } from '../../../layers/domain/usercase/utilities/custom-validators';
 import { ErrorMessageHelper } from '../../../layers/presentation/home/dashboard/newRecord/utils/error-message-helper';
 import { ErrorMessageWidget } from '../../../layers/presentation/home/dashboard/newRecord/utils/error-message-widget';
+import { WithoutFieldGroupWidget } from '../../../layers/presentation/home/widget/without-field-group-widget';
 import { unfocus } from '../dialogs/dialog-stack';
 import { SvgIcon } from '../svg-icon';
 import { openCsvSelection } from './open-csv-selection';
@@ -33,8 +34,8 @@ function clearMarkWhenFilled(model: SendLeadToInputModel) {
 }
 
 /**
- * The recipients the lead is sent on to: picked from the element's contact list, or typed in
- * where the element allows it. Every address chosen here goes to To; the addresses of all
+ * The recipients the lead is sent on to, in the titled box of single-field controls: picked
+ * from the element's contact list, or typed in where the element allows it. Every address chosen here goes to To; the addresses of all
  * three types are listed, each with its remove button. Each change reports to the form.
  */
 export function SendLeadWidget({ inputModel, label }: SendLeadWidgetProps) {
@@ -43,7 +44,6 @@ export function SendLeadWidget({ inputModel, label }: SendLeadWidgetProps) {
   const [errorText, setErrorText] = useState('');
   const [entry, setEntry] = useState('');
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  if (!inputModel.elementConfig.isVisible) return null;
 
   const addresses = inputModel.getLegacyMap();
   const entryErrorId = `${id}-entry-error`;
@@ -89,80 +89,87 @@ export function SendLeadWidget({ inputModel, label }: SendLeadWidgetProps) {
     .join(' ');
 
   return (
-    <div className={styles.field} data-ui-key={inputModel.uiKey}>
-      <button type="button" className={styles.searchRow} onClick={startSelectEmailFromDatasource}>
-        <span className={styles.searchText}>{l10n.search}</span>
-        <SvgIcon
-          asset="assets/svg_icons/search-normal.svg"
-          size={20}
-          color="var(--color-on-background)"
-        />
-      </button>
-      {inputModel.manualEntryAllowed && (
-        <div className={styles.manual}>
-          <form className={styles.entryRow} onSubmit={add} noValidate>
-            <input
-              className={styles.entry}
-              type="email"
-              inputMode="email"
-              autoComplete="off"
-              autoCapitalize="none"
-              enterKeyHint="done"
-              placeholder={l10n.enterEmail}
-              aria-label={label === '' ? l10n.enterEmail : `${label}: ${l10n.enterEmail}`}
-              aria-invalid={errorText !== '' || showsFieldError || undefined}
-              aria-describedby={describedBy === '' ? undefined : describedBy}
-              value={entry}
-              onChange={(event) => setEntry(event.target.value)}
-            />
-            <button type="submit" className={styles.add}>
-              {l10n.add}
-            </button>
-          </form>
-          {errorText !== '' && (
-            <p id={entryErrorId} className={styles.entryError} aria-live="polite">
-              {errorText}
-            </p>
-          )}
-          {showsFieldError && (
-            <div className={styles.fieldError}>
-              <ErrorMessageWidget model={inputModel} id={fieldErrorId} />
-            </div>
-          )}
-        </div>
-      )}
-      {recipientTypes.map((name) => (
-        // A tap on the addresses puts away a message of the entry.
-        <div key={name} className={styles.block} onClick={() => setErrorText('')}>
-          {addresses[name].length > 0 && (
-            <ul className={styles.addresses} aria-label={name}>
-              {addresses[name].map((email, position) => (
-                <li key={`${position}-${email}`} className={styles.address}>
-                  <span className={styles.email}>{email}</span>
-                  <button
-                    type="button"
-                    className={styles.remove}
-                    aria-label={`${l10n.remove}: ${email}`}
-                    onClick={(event) => {
-                      event.stopPropagation();
-                      setErrorText('');
-                      removeRecipient(inputModel, recipientTypeOf(name) ?? name, position);
-                      inputModel.onChanged?.();
-                      redraw();
-                    }}
-                  >
-                    <SvgIcon
-                      asset="assets/svg_icons/close.svg"
-                      size="calc(20px * var(--unit-sp))"
-                      color="var(--color-on-background)"
-                    />
-                  </button>
-                </li>
-              ))}
-            </ul>
-          )}
-        </div>
-      ))}
-    </div>
+    <WithoutFieldGroupWidget
+      label={label}
+      visible={inputModel.elementConfig.isVisible}
+      required={inputModel.elementConfig.isRequired}
+      model={inputModel}
+    >
+      <div className={styles.field} data-ui-key={inputModel.uiKey}>
+        <button type="button" className={styles.searchRow} onClick={startSelectEmailFromDatasource}>
+          <span className={styles.searchText}>{l10n.search}</span>
+          <SvgIcon
+            asset="assets/svg_icons/search-normal.svg"
+            size={20}
+            color="var(--color-on-background)"
+          />
+        </button>
+        {inputModel.manualEntryAllowed && (
+          <div className={styles.manual}>
+            <form className={styles.entryRow} onSubmit={add} noValidate>
+              <input
+                className={styles.entry}
+                type="email"
+                inputMode="email"
+                autoComplete="off"
+                autoCapitalize="none"
+                enterKeyHint="done"
+                placeholder={l10n.enterEmail}
+                aria-label={label === '' ? l10n.enterEmail : `${label}: ${l10n.enterEmail}`}
+                aria-invalid={errorText !== '' || showsFieldError || undefined}
+                aria-describedby={describedBy === '' ? undefined : describedBy}
+                value={entry}
+                onChange={(event) => setEntry(event.target.value)}
+              />
+              <button type="submit" className={styles.add}>
+                {l10n.add}
+              </button>
+            </form>
+            {errorText !== '' && (
+              <p id={entryErrorId} className={styles.entryError} aria-live="polite">
+                {errorText}
+              </p>
+            )}
+            {showsFieldError && (
+              <div className={styles.fieldError}>
+                <ErrorMessageWidget model={inputModel} id={fieldErrorId} />
+              </div>
+            )}
+          </div>
+        )}
+        {recipientTypes.map((name) => (
+          // A tap on the addresses puts away a message of the entry.
+          <div key={name} className={styles.block} onClick={() => setErrorText('')}>
+            {addresses[name].length > 0 && (
+              <ul className={styles.addresses} aria-label={name}>
+                {addresses[name].map((email, position) => (
+                  <li key={`${position}-${email}`} className={styles.address}>
+                    <span className={styles.email}>{email}</span>
+                    <button
+                      type="button"
+                      className={styles.remove}
+                      aria-label={`${l10n.remove}: ${email}`}
+                      onClick={(event) => {
+                        event.stopPropagation();
+                        setErrorText('');
+                        removeRecipient(inputModel, recipientTypeOf(name) ?? name, position);
+                        inputModel.onChanged?.();
+                        redraw();
+                      }}
+                    >
+                      <SvgIcon
+                        asset="assets/svg_icons/close.svg"
+                        size="calc(20px * var(--unit-sp))"
+                        color="var(--color-on-background)"
+                      />
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </div>
+        ))}
+      </div>
+    </WithoutFieldGroupWidget>
   );
 }

@@ -3,9 +3,9 @@ import { useReducer } from 'react';
 import type { SelectInputModel } from '../../../layers/domain/usercase/form/input/select-input-model';
 import { ErrorMessageHelper } from '../../../layers/presentation/home/dashboard/newRecord/utils/error-message-helper';
 import { ErrorMessageWidget } from '../../../layers/presentation/home/dashboard/newRecord/utils/error-message-widget';
+import { formText } from '../../../layers/presentation/home/dashboard/newRecord/utils/form-text';
 import { AppDropDown } from './drop-down';
 import { dropdownEntries, fieldDropDownSettings } from './dropdown-entries';
-import { formText } from './form-text';
 import { releaseTextFocus } from './release-text-focus';
 import styles from './select-widgets.module.css';
 

@@ -5,11 +5,11 @@ import type { CheckboxInputModel } from '../../../../layers/domain/usercase/form
 import type { CheckboxItem } from '../../../../layers/domain/usercase/form/input/checkbox-item';
 import { ErrorMessageHelper } from '../../../../layers/presentation/home/dashboard/newRecord/utils/error-message-helper';
 import { ErrorMessageWidget } from '../../../../layers/presentation/home/dashboard/newRecord/utils/error-message-widget';
+import { formText } from '../../../../layers/presentation/home/dashboard/newRecord/utils/form-text';
 import { ScreenUtil } from '../../../screen-util';
 import { useScreenLayout } from '../../screen-layout';
 import { checkboxColumnCount, chunkRows } from '../checkbox-columns';
 import { ChoiceMark } from '../choice-mark';
-import { formText } from '../form-text';
 import { releaseTextFocus } from '../release-text-focus';
 import { SimpleLabel } from '../simple-label';
 import styles from './new-checkbox-list.module.css';
