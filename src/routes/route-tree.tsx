@@ -2,13 +2,8 @@ import type { ReactNode } from 'react';
 import type { LoaderFunction, RouteObject } from 'react-router';
 import { Outlet, replace } from 'react-router';
 
-import { DashboardPlaceholderPage } from '../screens/other/dashboard-placeholder-page';
-import { DraftPlaceholderPage } from '../screens/other/draft-placeholder-page';
-import { EventListPlaceholderPage } from '../screens/other/event-list-placeholder-page';
 import type { ShellTab } from '../screens/other/home-shell-placeholder';
-import { HomeShellPlaceholder } from '../screens/other/home-shell-placeholder';
 import { LoginPlaceholderPage } from '../screens/other/login-placeholder-page';
-import { PlaceholderPage } from '../screens/other/placeholder-page';
 import { RouteErrorPage } from '../screens/other/route-error-page';
 import { SplashScreen } from '../screens/other/splash-screen';
 import type { SplashDelay } from '../screens/other/splash-start-up-check';
@@ -38,15 +33,32 @@ export interface RouteTreeOptions {
 const name = (page: Pages) => PageExtension.toPathName(page);
 const segment = (page: Pages) => PageExtension.toPath(page, { subRoute: true });
 
+/** What a route shows: an element at once, or one whose code loads at the first visit. */
+type RouteContent = Pick<RouteObject, 'element' | 'lazy'>;
+
+/** A screen that is part of the first bundle (splash and login only). */
+function eager(element: ReactNode): RouteContent {
+  return { element };
+}
+
+/**
+ * A screen whose code loads when its route is first matched: `load` imports the screen's
+ * module and returns the element. The service worker precaches every chunk, so an offline
+ * start still finds it.
+ */
+function lazily(load: () => Promise<ReactNode>): RouteContent {
+  return { lazy: async () => ({ element: await load() }) };
+}
+
 /** A page of the table; nested pages below it show instead of it, as on a stack. */
 function page(
   which: Pages,
   path: string,
-  element: ReactNode,
+  content: RouteContent,
   children: RouteObject[] = [],
 ): RouteObject {
-  if (children.length === 0) return { id: name(which), path, element };
-  return { id: name(which), path, children: [{ index: true, element }, ...children] };
+  if (children.length === 0) return { id: name(which), path, ...content };
+  return { id: name(which), path, children: [{ index: true, ...content }, ...children] };
 }
 
 /** Every page, with the app's dialogs, which close when the route moves to another page. */
@@ -60,26 +72,34 @@ function RootRoute() {
 }
 
 /** A placeholder page until the screen of that route is built. */
-function placeholder(which: Pages): ReactNode {
-  return <PlaceholderPage name={name(which)} />;
+function placeholder(which: Pages): RouteContent {
+  return lazily(async () => {
+    const { PlaceholderPage } = await import('../screens/other/placeholder-page');
+    return <PlaceholderPage name={name(which)} />;
+  });
 }
 
 /**
  * The route tree: splash, login with the password-reset pages below it, the event list, the
  * home shell around the four pages of a chosen event, and the pages that cover the shell
  * (their paths lie below the dashboard and the drafts). Every page except the login and the
- * event list is a placeholder titled with its route name until its screen exists.
+ * event list is a placeholder titled with its route name until its screen exists. Only the
+ * splash and the login are in the first bundle; every other screen is a lazy route.
  */
 export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOptions): RouteObject[] {
   const dashboard = PageExtension.toPath(Pages.dashboard);
   const draft = PageExtension.toPath(Pages.draft);
-  const withData = <T,>(which: Pages, accept: (value: unknown) => value is T): ReactNode => (
-    // The lead pages show `AddLeadScreen` under a new `AddLeadProvider` once they exist; the
-    // scanner page `QRScanCameraView` with the callback.
-    <RequireRouteData handOver={handOver} accept={accept} fallback={dashboard}>
-      {() => placeholder(which)}
-    </RequireRouteData>
-  );
+  const withData = <T,>(which: Pages, accept: (value: unknown) => value is T): RouteContent =>
+    lazily(async () => {
+      // The lead pages show `AddLeadScreen` under a new `AddLeadProvider` once they exist; the
+      // scanner page `QRScanCameraView` with the callback.
+      const { PlaceholderPage } = await import('../screens/other/placeholder-page');
+      return (
+        <RequireRouteData handOver={handOver} accept={accept} fallback={dashboard}>
+          {() => <PlaceholderPage name={name(which)} />}
+        </RequireRouteData>
+      );
+    });
   const tabs: ShellTab[] = [
     { path: dashboard, label: (l10n) => l10n.dashboard },
     { path: draft, label: (l10n) => l10n.drafts },
@@ -101,12 +121,12 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
         page(
           Pages.splash,
           PageExtension.toPath(Pages.splash),
-          <SplashScreen delay={splashDelay} />,
+          eager(<SplashScreen delay={splashDelay} />),
         ),
         page(
           Pages.login,
           PageExtension.toPath(Pages.login),
-          <LoginPlaceholderPage name={name(Pages.login)} />,
+          eager(<LoginPlaceholderPage name={name(Pages.login)} />),
           [
             page(
               Pages.forgotPassword,
@@ -132,18 +152,38 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
         page(
           Pages.eventList,
           PageExtension.toPath(Pages.eventList),
-          <EventListPlaceholderPage name={name(Pages.eventList)} />,
+          lazily(async () => {
+            const { EventListPlaceholderPage } =
+              await import('../screens/other/event-list-placeholder-page');
+            return <EventListPlaceholderPage name={name(Pages.eventList)} />;
+          }),
         ),
         {
           id: 'SHELL',
-          element: <HomeShellPlaceholder tabs={tabs} />,
+          ...lazily(async () => {
+            const { HomeShellPlaceholder } =
+              await import('../screens/other/home-shell-placeholder');
+            return <HomeShellPlaceholder tabs={tabs} />;
+          }),
           children: [
             page(
               Pages.dashboard,
               dashboard,
-              <DashboardPlaceholderPage name={name(Pages.dashboard)} />,
+              lazily(async () => {
+                const { DashboardPlaceholderPage } =
+                  await import('../screens/other/dashboard-placeholder-page');
+                return <DashboardPlaceholderPage name={name(Pages.dashboard)} />;
+              }),
             ),
-            page(Pages.draft, draft, <DraftPlaceholderPage name={name(Pages.draft)} />),
+            page(
+              Pages.draft,
+              draft,
+              lazily(async () => {
+                const { DraftPlaceholderPage } =
+                  await import('../screens/other/draft-placeholder-page');
+                return <DraftPlaceholderPage name={name(Pages.draft)} />;
+              }),
+            ),
             page(Pages.sync, PageExtension.toPath(Pages.sync), placeholder(Pages.sync)),
             page(Pages.document, PageExtension.toPath(Pages.document), placeholder(Pages.document)),
           ],
