@@ -133,6 +133,18 @@ describe('Corvane with the router', () => {
     expect(waits).toEqual([1000, 1000]);
   });
 
+  it.each(['/', '/unknown/address'])(
+    'goes from %s straight to where the rule leads, loading no screen of the dashboard',
+    async (at) => {
+      const { router } = await startApp({ at });
+      await shownRoute('LOGIN');
+      expect(currentPath(router)).toBe('/login');
+      const shell = router.router.routes[0]!.children!.find((route) => route.id === 'SHELL')!;
+      // The router drops a lazy route's loader once it has loaded its module.
+      expect(shell.lazy).toBeDefined();
+    },
+  );
+
   it('logs in through the login page, then follows the chosen event to the dashboard', async () => {
     const { router, appState } = await startApp({ withAuth: true });
     await shownRoute('LOGIN');

@@ -106,7 +106,13 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
     { path: PageExtension.toPath(Pages.sync), label: (l10n) => l10n.sync },
     { path: PageExtension.toPath(Pages.document), label: (l10n) => l10n.documents },
   ];
-  const toInitialLocation = () => replace(INITIAL_LOCATION);
+  // Straight to where the rule sends a visitor of the initial location: a detour through it
+  // would load the lazy screens of the dashboard for nothing.
+  const toInitialLocation: LoaderFunction = async (args) => {
+    const initial = new Request(new URL(INITIAL_LOCATION, args.request.url));
+    const ruled: unknown = await guard({ ...args, request: initial });
+    return ruled instanceof Response ? ruled : replace(INITIAL_LOCATION);
+  };
 
   return [
     {
