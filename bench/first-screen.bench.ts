@@ -58,7 +58,7 @@ export async function run(): Promise<void> {
       );
     });
     await page.goto(sim.origin);
-    await page.locator('form input[name]').first().waitFor();
+    await page.locator('form input').first().waitFor();
     await page.locator('form button[type="submit"]').waitFor();
     interactive = true;
     const loaded = (await Promise.all(scripts)).sort((a, b) => b.gzip - a.gzip);

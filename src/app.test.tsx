@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { InitialEntry } from 'react-router';
 import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -25,6 +25,7 @@ import { AuthServiceProvider } from './services/providers/auth-service-provider'
 import { ThemeProvider } from './services/providers/theme-provider';
 import { AppKeys } from './utils/constants/app-keys';
 import { ScreenUtil } from './utils/screen-util';
+import { dialogStack } from './utils/widgets/dialogs/dialog-stack';
 
 const USER = new User({ success: true, id: 7, token: 'tok', lang: 'en', events: [] });
 
@@ -91,9 +92,22 @@ async function startApp({
   return { appState, router, navigator, authService };
 }
 
-/** The route name the shown page is titled with. */
+/** The titles of the built screens; the others are placeholders titled with the route name. */
+const SCREEN_TITLES: Readonly<Record<string, string>> = { LOGIN: 'Log in to your account' };
+
+/** The shown page: the title of its screen, or the route name of a placeholder. */
 async function shownRoute(name: string, timeout?: number) {
-  await screen.findByRole('heading', { level: 1, name }, { timeout });
+  const title = SCREEN_TITLES[name] ?? name;
+  await screen.findByRole('heading', { level: 1, name: title }, { timeout });
+}
+
+function fillLogin(customer: string, userName: string, password: string) {
+  fireEvent.change(screen.getByRole('combobox', { name: 'Customer Number' }), {
+    target: { value: customer },
+  });
+  fireEvent.change(screen.getByLabelText('Username'), { target: { value: userName } });
+  fireEvent.change(screen.getByLabelText('Password'), { target: { value: password } });
+  fireEvent.click(screen.getByRole('button', { name: 'Log in' }));
 }
 
 function currentPath(router: AppRouter) {
@@ -104,6 +118,8 @@ beforeEach(() => {
   NetworkUtils.setChecker({ onLine: true });
 });
 afterEach(() => {
+  // Dialogs live app-wide; one left open would cover the next test's pages.
+  act(() => dialogStack.clear());
   NetworkUtils.setChecker(undefined);
   AuthServiceProvider.resetForTests();
   AppStateProvider.resetForTests();
@@ -148,16 +164,16 @@ describe('Corvane with the router', () => {
   it('logs in through the login page, then follows the chosen event to the dashboard', async () => {
     const { router, appState } = await startApp({ withAuth: true });
     await shownRoute('LOGIN');
-    fireEvent.change(screen.getByLabelText('Customer Number'), { target: { value: '4711' } });
-    fireEvent.change(screen.getByLabelText('Username'), { target: { value: 'demo' } });
-    fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'wrong' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Log in' }));
-    expect((await screen.findByRole('alert')).textContent).toBe(
-      'Invalid customer, user name or password',
+    fillLogin('4711', 'demo', 'wrong');
+    // The backend's own text is never shown.
+    const dialog = await screen.findByRole('dialog', { name: 'Login error' });
+    expect(dialog.textContent).toContain(
+      'Please make sure that you entered the correct credentials.',
     );
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
-    fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'demo' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Log in' }));
+    fillLogin('4711', 'demo', 'demo');
     await shownRoute('EVENTLIST');
     expect(appState.currentUser).toBe(USER);
 
@@ -171,13 +187,9 @@ describe('Corvane with the router', () => {
   it('names the missing authentication service on the login page', async () => {
     await startApp();
     await shownRoute('LOGIN');
-    fireEvent.change(screen.getByLabelText('Customer Number'), { target: { value: '1' } });
-    fireEvent.change(screen.getByLabelText('Username'), { target: { value: 'a' } });
-    fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'b' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Log in' }));
-    expect((await screen.findByRole('alert')).textContent).toBe(
-      'AuthServiceProvider not initialized',
-    );
+    fillLogin('1', 'a', 'b');
+    const dialog = await screen.findByRole('dialog', { name: 'Error' });
+    expect(dialog.textContent).toContain('AuthServiceProvider not initialized');
   });
 
   it('keeps the password-reset pages reachable without a login', async () => {

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import type { LoaderFunction, RouteObject } from 'react-router';
 import { Outlet, replace } from 'react-router';
 
+import { LoginScreen } from '../screens/auth/login-screen';
 import type { ShellTab } from '../screens/other/home-shell-placeholder';
-import { LoginPlaceholderPage } from '../screens/other/login-placeholder-page';
 import { RouteErrorPage } from '../screens/other/route-error-page';
 import { SplashScreen } from '../screens/other/splash-screen';
 import type { SplashDelay } from '../screens/other/splash-start-up-check';
@@ -132,7 +132,7 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
         page(
           Pages.login,
           PageExtension.toPath(Pages.login),
-          eager(<LoginPlaceholderPage name={name(Pages.login)} />),
+          eager(<LoginScreen />),
           [
             page(
               Pages.forgotPassword,
