@@ -123,7 +123,7 @@ export function LoginScreen() {
     value === undefined || value === '' ? l10n.fieldRequired : null;
 
   const logIn = async () => {
-    // The check does not trim: a text of spaces passes.
+    // Only empty fields fail; blanks count as text here and are trimmed for the call.
     if (!formKey.validate()) return;
     try {
       appState.showLoader();
