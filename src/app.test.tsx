@@ -15,6 +15,7 @@ import { MemoryKeyValueBackend } from './platform/key-value-store';
 import { PreferenceStore } from './platform/preference-store';
 import { MemorySecureStorage } from './platform/secure-storage';
 import { AppRouter } from './routes/app-router';
+import { ResetLinkSent } from './screens/auth/reset-link-sent';
 import type { SplashDelay } from './screens/other/splash-start-up-check';
 import { LoginStateHandler } from './services/other/login-state-handler';
 import { NetworkUtils } from './services/other/network-utils';
@@ -93,7 +94,11 @@ async function startApp({
 }
 
 /** The titles of the built screens; the others are placeholders titled with the route name. */
-const SCREEN_TITLES: Readonly<Record<string, string>> = { LOGIN: 'Log in to your account' };
+const SCREEN_TITLES: Readonly<Record<string, string>> = {
+  LOGIN: 'Log in to your account',
+  FORGOTPASSWORD: 'Forgot password ?',
+  PASSWORDCHANGESUCCESSPAGE: 'Check your inbox for our email.',
+};
 
 /** The shown page: the title of its screen, or the route name of a placeholder. */
 async function shownRoute(name: string, timeout?: number) {
@@ -192,12 +197,26 @@ describe('Corvane with the router', () => {
     expect(dialog.textContent).toContain('AuthServiceProvider not initialized');
   });
 
-  it('keeps the password-reset pages reachable without a login', async () => {
+  it('keeps the password-reset pages reachable without a login, but not the unreachable ones', async () => {
     const { navigator, router } = await startApp();
     await shownRoute('LOGIN');
+    await act(() => navigator.pushNamed('FORGOTPASSWORD'));
+    await shownRoute('FORGOTPASSWORD');
+    expect(currentPath(router)).toBe('/login/forgotpassword');
+    // The create-new-password address shows the forgot-password page.
     await act(() => navigator.pushNamed('CREATENEWPASSWORD'));
-    await shownRoute('CREATENEWPASSWORD');
-    expect(currentPath(router)).toBe('/login/forgotpassword/createnewpassword');
+    await shownRoute('FORGOTPASSWORD');
+    expect(currentPath(router)).toBe('/login/forgotpassword');
+    // The success page only with the forgot-password page's hand-over.
+    for (const extra of [undefined, { success: true }]) {
+      await act(() => navigator.pushNamed('PASSWORDCHANGESUCCESSPAGE', { extra }));
+      await shownRoute('LOGIN');
+      expect(currentPath(router)).toBe('/login');
+    }
+    await act(() =>
+      navigator.pushNamed('PASSWORDCHANGESUCCESSPAGE', { extra: new ResetLinkSent() }),
+    );
+    await shownRoute('PASSWORDCHANGESUCCESSPAGE');
     await act(() => navigator.pushNamed('DASHBOARD'));
     await shownRoute('LOGIN');
   });

@@ -61,8 +61,10 @@ describe('the route tree', () => {
     };
     walk(routes[0]!.children ?? [], 'root');
     expect(eager).toEqual(['SPLASH', 'LOGIN']);
-    expect(lazy).toHaveLength(Object.keys(Pages).length - 2 + 1);
+    // Besides these, only the create-new-password address, which leads to another page.
+    expect(lazy).toHaveLength(Object.keys(Pages).length - 3 + 1);
     expect(lazy).toContain('SHELL');
+    expect(lazy).not.toContain('CREATENEWPASSWORD');
     // Each lazy route gives its element once its module has loaded.
     const eventList = routes[0]!.children!.find((route) => route.id === 'EVENTLIST')!;
     const loaded = await (eventList.lazy as () => Promise<RouteObject>)();

@@ -34,7 +34,7 @@ const name = (page: Pages) => PageExtension.toPathName(page);
 const segment = (page: Pages) => PageExtension.toPath(page, { subRoute: true });
 
 /** What a route shows: an element at once, or one whose code loads at the first visit. */
-type RouteContent = Pick<RouteObject, 'element' | 'lazy'>;
+type RouteContent = Pick<RouteObject, 'element' | 'lazy' | 'loader'>;
 
 /** A screen that is part of the first bundle (splash and login only). */
 function eager(element: ReactNode): RouteContent {
@@ -48,6 +48,11 @@ function eager(element: ReactNode): RouteContent {
  */
 function lazily(load: () => Promise<ReactNode>): RouteContent {
   return { lazy: async () => ({ element: await load() }) };
+}
+
+/** An address that shows another page: it leads to `path` at once. */
+function redirectTo(path: string): RouteContent {
+  return { loader: () => replace(path), element: null };
 }
 
 /** A page of the table; nested pages below it show instead of it, as on a stack. */
@@ -89,6 +94,8 @@ function placeholder(which: Pages): RouteContent {
 export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOptions): RouteObject[] {
   const dashboard = PageExtension.toPath(Pages.dashboard);
   const draft = PageExtension.toPath(Pages.draft);
+  const login = PageExtension.toPath(Pages.login);
+  const forgotPassword = `${login}/${segment(Pages.forgotPassword)}`;
   const withData = <T,>(which: Pages, accept: (value: unknown) => value is T): RouteContent =>
     lazily(async () => {
       // The lead pages show `AddLeadScreen` under a new `AddLeadProvider` once they exist; the
@@ -129,32 +136,46 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
           PageExtension.toPath(Pages.splash),
           eager(<SplashScreen delay={splashDelay} />),
         ),
-        page(
-          Pages.login,
-          PageExtension.toPath(Pages.login),
-          eager(<LoginScreen />),
-          [
-            page(
-              Pages.forgotPassword,
-              segment(Pages.forgotPassword),
-              placeholder(Pages.forgotPassword),
-              [
-                page(
-                  Pages.createNewPassword,
-                  segment(Pages.createNewPassword),
-                  placeholder(Pages.createNewPassword),
-                  [
-                    page(
-                      Pages.passwordChangeSuccessPage,
-                      segment(Pages.passwordChangeSuccessPage),
-                      placeholder(Pages.passwordChangeSuccessPage),
-                    ),
-                  ],
-                ),
-              ],
-            ),
-          ],
-        ),
+        page(Pages.login, login, eager(<LoginScreen />), [
+          page(
+            Pages.forgotPassword,
+            segment(Pages.forgotPassword),
+            lazily(async () => {
+              const { ForgotPasswordScreen } =
+                await import('../screens/auth/forgot-password-screen');
+              return <ForgotPasswordScreen />;
+            }),
+            [
+              page(
+                Pages.createNewPassword,
+                segment(Pages.createNewPassword),
+                // The page sends nothing, so no user is led there: see `CreateNewPasswordScreen`.
+                redirectTo(forgotPassword),
+                [
+                  page(
+                    Pages.passwordChangeSuccessPage,
+                    segment(Pages.passwordChangeSuccessPage),
+                    lazily(async () => {
+                      const { PasswordChangeSuccessPage } =
+                        await import('../screens/auth/password-change-success-page');
+                      const { isResetLinkSent } = await import('../screens/auth/reset-link-sent');
+                      // Only after the request succeeded; a typed or reloaded address has none.
+                      return (
+                        <RequireRouteData
+                          handOver={handOver}
+                          accept={isResetLinkSent}
+                          fallback={login}
+                        >
+                          {() => <PasswordChangeSuccessPage />}
+                        </RequireRouteData>
+                      );
+                    }),
+                  ),
+                ],
+              ),
+            ],
+          ),
+        ]),
         page(
           Pages.eventList,
           PageExtension.toPath(Pages.eventList),
