@@ -58,7 +58,7 @@ export function ForgotPasswordScreen() {
     fields.email.text !== '' && fields.customerId.text !== '' && fields.username.text !== '';
 
   const sendResetLink = async () => {
-    // The network is checked first, whatever the fields hold and also while a request runs.
+    // The network comes first: without it the dialog shows, even with empty fields or busy.
     if (!(await NetworkUtils.isConnected())) {
       if (shown.current) ForgotPasswordDialogs.showErrorDialog();
       return;

@@ -11,8 +11,8 @@ import styles from './password-change-success-page.module.css';
 export const RETURN_TO_LOGIN_MS = 5000;
 
 /**
- * Says that the reset mail is on its way, and goes back to the login page after 5 seconds or
- * on its button, whichever comes first (once). The login page replaces the reset pages.
+ * Says that the reset mail is on its way. The button, or a wait of `RETURN_TO_LOGIN_MS`,
+ * whichever is first, leads back to login once; login replaces the reset pages.
  */
 export function PasswordChangeSuccessPage() {
   const l10n = useAppLocalizations();
