@@ -17,6 +17,7 @@ const english = textsOf('en');
 
 /** Messages added as accessible names of controls that show only an icon or a picture. */
 const ICON_CONTROL_NAMES = [
+  'ascendingOrder',
   'back',
   'close',
   'hidePassword',
@@ -28,6 +29,9 @@ const ICON_CONTROL_NAMES = [
   'startDictation',
 ] as const;
 
+/** Messages added by the screens beyond the 161. */
+const SCREEN_MESSAGES = ['eventNotChosen'] as const;
+
 /** Code points, so a failure shows a stray blank or separator instead of hiding it. */
 function codePoints(text: string): string[] {
   return Array.from(
@@ -38,8 +42,11 @@ function codePoints(text: string): string[] {
 
 describe('every table', () => {
   it('holds the 161 messages of the screens and the names of the icon-only controls', () => {
-    expect(Object.keys(english)).toHaveLength(161 + ICON_CONTROL_NAMES.length);
-    for (const key of ICON_CONTROL_NAMES) expect(english[key]).not.toBe('');
+    expect(Object.keys(english)).toHaveLength(
+      161 + ICON_CONTROL_NAMES.length + SCREEN_MESSAGES.length,
+    );
+    for (const key of [...ICON_CONTROL_NAMES, ...SCREEN_MESSAGES])
+      expect(english[key]).not.toBe('');
   });
 
   it.each(languages)(
