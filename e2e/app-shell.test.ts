@@ -19,7 +19,10 @@ async function preference(page: Page, key: string): Promise<unknown> {
 }
 
 /** The titles of the built screens; the placeholders carry their route name. */
-const SCREEN_TITLES: Readonly<Record<string, string>> = { LOGIN: 'Log in to your account' };
+const SCREEN_TITLES: Readonly<Record<string, string>> = {
+  LOGIN: 'Log in to your account',
+  EVENTLIST: 'Events',
+};
 
 /** Waits for the page of a route (the splash has no title). */
 async function waitForRoute(page: Page, name: string): Promise<void> {
@@ -44,9 +47,10 @@ async function logIn(page: Page): Promise<void> {
   await waitForRoute(page, 'EVENTLIST');
 }
 
+const EVENT_NAMES: Readonly<Record<string, string>> = { [DEMO_EVENT]: 'Demo Fair 2026' };
+
 async function chooseEvent(page: Page, eventId: string): Promise<void> {
-  await page.getByLabel('Event id').fill(eventId);
-  await page.getByRole('button', { name: 'Choose event' }).click();
+  await page.getByRole('button', { name: new RegExp(EVENT_NAMES[eventId]!) }).click();
   await waitForRoute(page, 'DASHBOARD');
 }
 

@@ -6,9 +6,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Corvane } from './app';
 import { CorvaneState } from './corvane-state';
 import { Locale } from './l10n/locale';
+import { Events } from './layers/domain/entity/events';
 import { FormEntity } from './layers/domain/entity/form-entity';
 import { LeadRecordEntity } from './layers/domain/entity/lead-record-entity';
+import { GetAllEvents } from './layers/domain/usercase/get-all-events';
+import { SyncEventsUsercase } from './layers/domain/usercase/sync-events-usercase';
 import { NavigationHelper } from './layers/domain/usercase/utilities/navigation-helper';
+import { EventListController } from './layers/presentation/events/controller/event-list-controller';
 import { ApiResponse } from './models/api-response';
 import { User } from './models/user';
 import { MemoryKeyValueBackend } from './platform/key-value-store';
@@ -24,8 +28,10 @@ import { AppStateProvider } from './services/providers/app-state-provider';
 import type { AuthServiceDependencies } from './services/providers/auth-service-provider';
 import { AuthServiceProvider } from './services/providers/auth-service-provider';
 import { ThemeProvider } from './services/providers/theme-provider';
+import { MemoryEventRepository } from './test-support/memory-event-repository';
 import { AppKeys } from './utils/constants/app-keys';
 import { ScreenUtil } from './utils/screen-util';
+import { locator } from './utils/service-locator';
 import { dialogStack } from './utils/widgets/dialogs/dialog-stack';
 
 const USER = new User({ success: true, id: 7, token: 'tok', lang: 'en', events: [] });
@@ -57,6 +63,9 @@ interface StartOptions {
   splashDelay?: SplashDelay;
 }
 
+/** The events the event list shows; choosing the first selects event 12. */
+let eventRepository: MemoryEventRepository;
+
 async function startApp({
   at = '/dashboard',
   initialized = true,
@@ -65,6 +74,15 @@ async function startApp({
   withAuth = false,
   splashDelay,
 }: StartOptions = {}) {
+  eventRepository = new MemoryEventRepository();
+  eventRepository.stored = [
+    new Events({ eventId: 12, name: 'Spring Fair', startDate: '2026-03-01' }),
+  ];
+  locator.registerSingleton(
+    EventListController,
+    new EventListController(new GetAllEvents(eventRepository)),
+  );
+  locator.registerSingleton(SyncEventsUsercase, new SyncEventsUsercase(eventRepository));
   store = new PreferenceStore(new MemoryKeyValueBackend());
   // A recent last use, so that the idle check keeps a chosen event.
   await store.setInt(AppKeys.lastUsedTime, Date.now());
@@ -96,6 +114,7 @@ async function startApp({
 /** The titles of the built screens; the others are placeholders titled with the route name. */
 const SCREEN_TITLES: Readonly<Record<string, string>> = {
   LOGIN: 'Log in to your account',
+  EVENTLIST: 'Events',
   FORGOTPASSWORD: 'Forgot password ?',
   PASSWORDCHANGESUCCESSPAGE: 'Check your inbox for our email.',
 };
@@ -131,6 +150,7 @@ afterEach(() => {
   ThemeProvider.resetForTests();
   LoginStateHandler.resetForTests();
   StorageService.resetForTests();
+  locator.resetForTests();
 });
 
 describe('Corvane with the router', () => {
@@ -182,8 +202,7 @@ describe('Corvane with the router', () => {
     await shownRoute('EVENTLIST');
     expect(appState.currentUser).toBe(USER);
 
-    fireEvent.change(screen.getByLabelText('Event id'), { target: { value: ' 12 ' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Choose event' }));
+    fireEvent.click(await screen.findByRole('button', { name: /Spring Fair/ }));
     await shownRoute('DASHBOARD');
     expect(store.getString(AppKeys.selectedEventId)).toBe('12');
     expect(currentPath(router)).toBe('/dashboard');

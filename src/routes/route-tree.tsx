@@ -87,9 +87,10 @@ function placeholder(which: Pages): RouteContent {
 /**
  * The route tree: splash, login with the password-reset pages below it, the event list, the
  * home shell around the four pages of a chosen event, and the pages that cover the shell
- * (their paths lie below the dashboard and the drafts). Every page except the login and the
- * event list is a placeholder titled with its route name until its screen exists. Only the
- * splash and the login are in the first bundle; every other screen is a lazy route.
+ * (their paths lie below the dashboard and the drafts). Every page except the login, the
+ * password reset and the event list is a placeholder titled with its route name until its
+ * screen exists. Only the splash and the login are in the first bundle; every other screen is
+ * a lazy route.
  */
 export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOptions): RouteObject[] {
   const dashboard = PageExtension.toPath(Pages.dashboard);
@@ -180,9 +181,9 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
           Pages.eventList,
           PageExtension.toPath(Pages.eventList),
           lazily(async () => {
-            const { EventListPlaceholderPage } =
-              await import('../screens/other/event-list-placeholder-page');
-            return <EventListPlaceholderPage name={name(Pages.eventList)} />;
+            const { EventListScreen } =
+              await import('../layers/presentation/events/view/event-list-screen');
+            return <EventListScreen />;
           }),
         ),
         {

@@ -8,10 +8,18 @@ import { Locale } from '../l10n/locale';
 import { NavigationHelper } from '../layers/domain/usercase/utilities/navigation-helper';
 import { ApiResponse } from '../models/api-response';
 import { User } from '../models/user';
+import type { KeyValueBackend } from '../platform/key-value-store';
+import { MemoryKeyValueBackend } from '../platform/key-value-store';
+import { PreferenceStore } from '../platform/preference-store';
+import { MemorySecureStorage } from '../platform/secure-storage';
 import { LoginStateHandler } from '../services/other/login-state-handler';
 import { NetworkUtils } from '../services/other/network-utils';
+import { StorageService } from '../services/other/storage-service';
+import { AppStateProvider } from '../services/providers/app-state-provider';
 import type { AuthServiceDependencies } from '../services/providers/auth-service-provider';
 import { AuthServiceProvider } from '../services/providers/auth-service-provider';
+import { bindThemeToCss } from '../services/providers/theme-css-variables';
+import { ThemeProvider } from '../services/providers/theme-provider';
 import { locator } from '../utils/service-locator';
 import { AppStateObjectsProvider } from '../utils/widgets/app-state-objects-provider';
 import { RouteDialogHost } from '../utils/widgets/dialogs/dialog-host';
@@ -19,7 +27,6 @@ import { dialogStack } from '../utils/widgets/dialogs/dialog-stack';
 import { OverlayLayer } from '../utils/widgets/overlay-layer';
 import { applyScreenLayout, ScreenLayoutContext } from '../utils/widgets/screen-layout';
 import type { KitWorld } from './kit-root';
-import { startKitWorld } from './kit-root';
 import { RecordingNavigator } from './recording-navigator';
 
 export const SCREEN_USER = new User({ success: true, id: 7, token: 'tok', lang: 'en', events: [] });
@@ -43,6 +50,8 @@ export interface ScreenWorldOptions {
   readonly withAuth?: boolean;
   /** Mobile data or Wi-Fi. */
   readonly online?: boolean;
+  /** Where the preferences are kept; a map when not given. */
+  readonly preferences?: KeyValueBackend;
 }
 
 /** The app-wide objects of the login pages, fresh, with a recording root navigator. */
@@ -50,11 +59,20 @@ export async function startScreenWorld({
   backend = {},
   withAuth = true,
   online = true,
+  preferences = new MemoryKeyValueBackend(),
 }: ScreenWorldOptions = {}): Promise<ScreenWorld> {
   AuthServiceProvider.resetForTests();
   LoginStateHandler.resetForTests();
+  AppStateProvider.resetForTests();
+  ThemeProvider.resetForTests();
+  StorageService.resetForTests();
   locator.resetForTests();
-  const kit = await startKitWorld();
+  const store = new PreferenceStore(preferences);
+  await StorageService.initialize({ store, secure: new MemorySecureStorage() });
+  const appState = await AppStateProvider.initialize(() => Promise.resolve());
+  const theme = await ThemeProvider.initialize(store);
+  const unbindTheme = bindThemeToCss(theme, document.documentElement);
+  const kit: KitWorld = { store, appState, theme, unbindTheme };
   await LoginStateHandler.initialize();
   NetworkUtils.setChecker({ onLine: online });
   const calls: AuthCalls = { logins: [], resets: [] };
