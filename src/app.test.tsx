@@ -174,6 +174,26 @@ describe('Corvane with the router', () => {
     expect(waits).toEqual([1000, 1000]);
   });
 
+  it.each([
+    ['/login/forgotpassword', 'FORGOTPASSWORD', '/login/forgotpassword'],
+    ['/login/forgotpassword/createnewpassword', 'FORGOTPASSWORD', '/login/forgotpassword'],
+    ['/login/forgotpassword/createnewpassword/passwordchangesuccesspage', 'LOGIN', '/login'],
+    ['/eventlist', 'LOGIN', '/login'],
+  ])('keeps the address %s opened at start through the splash: %s', async (at, page, path) => {
+    let endWait!: () => void;
+    const waited = new Promise<void>((resolve) => (endWait = resolve));
+    const { router } = await startApp({
+      at,
+      initialized: false,
+      withAuth: true,
+      splashDelay: () => waited,
+    });
+    expect(await screen.findByTestId('splash')).toBeTruthy();
+    endWait();
+    await shownRoute(page);
+    expect(currentPath(router)).toBe(path);
+  });
+
   it.each(['/', '/unknown/address'])(
     'goes from %s straight to where the rule leads, loading no screen of the dashboard',
     async (at) => {
