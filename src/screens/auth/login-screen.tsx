@@ -14,18 +14,34 @@ import {
 } from '../../services/providers/auth-service-provider';
 import { AppScaffold } from '../../utils/widgets/app-scaffold';
 import { AppSwitch } from '../../utils/widgets/app-switch';
-import { unfocus } from '../../utils/widgets/dialogs/dialog-stack';
+import { showDialog, unfocus } from '../../utils/widgets/dialogs/dialog-stack';
+import { MessageDialog, messageDialogWidth } from '../../utils/widgets/dialogs/message-dialog';
 import { CustomFormTextField } from '../../utils/widgets/forms/custom-text-form-field';
 import { FocusNode } from '../../utils/widgets/forms/focus-node';
 import { FormKey, FormKeyContext } from '../../utils/widgets/forms/form-key';
 import { useOptionalProvided, useProvided } from '../../utils/widgets/provided-object';
 import { ProvidedObjects } from '../../utils/widgets/provided-objects';
 import { filterClientIds } from './client-id-suggestions';
-import { showLoginErrorDialog } from './login-error-dialog';
 import styles from './login-screen.module.css';
 import { AppIcon, ProductLogo, ProductSlogan } from './product-mark';
 
 const log = Logger.named('LoginScreen');
+
+/**
+ * The login's error dialog (despite its name, for every failure): the danger picture, `title`,
+ * `message` and OK; a tap outside and back close it too.
+ */
+function showOfflineDialog(message: string, title: string): void {
+  const width = messageDialogWidth();
+  showDialog(() => (
+    <MessageDialog
+      iconPath="assets/svg_icons/danger.svg"
+      title={title}
+      message={message}
+      width={width}
+    />
+  ));
+}
 
 /** The page owns its fields' texts; the fields show what their controllers hold. */
 function setText(controller: TextEditingController, text: string): void {
@@ -71,7 +87,7 @@ export function LoginScreen() {
   // Reads the remembered login, then the customer numbers used before.
   useEffect(() => {
     let live = true;
-    const load = async () => {
+    const loadCredentials = async () => {
       const handler = LoginStateHandler.instance;
       const credentials = await handler.getLoginCredentials();
       const remembered = await handler.getRememberMeState();
@@ -85,7 +101,7 @@ export function LoginScreen() {
       setSuggestions(ids);
       setFollowsFocus(true);
     };
-    load().catch((error: unknown) => {
+    loadCredentials().catch((error: unknown) => {
       log.warning(`The remembered login cannot be read: ${String(error)}`);
     });
     return () => {
@@ -138,14 +154,14 @@ export function LoginScreen() {
       if (reply.success || !shown.current) return;
       // The reply's own message is never shown.
       const offline = reply.statusCode === OFFLINE_LOGIN_FAILED_STATUS;
-      showLoginErrorDialog(
+      showOfflineDialog(
         offline ? l10n.loginErrorOfflineCheckCredentials : l10n.loginErrorCheckCredentials,
         l10n.loginError,
       );
     } catch (error) {
       appState.hideLoader();
       if (shown.current) {
-        showLoginErrorDialog(error instanceof Error ? error.message : String(error), l10n.error);
+        showOfflineDialog(error instanceof Error ? error.message : String(error), l10n.error);
       }
     }
   };

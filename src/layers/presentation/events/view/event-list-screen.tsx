@@ -76,6 +76,13 @@ export function EventListScreen() {
     return events;
   };
 
+  /** The reminder to synchronise, during the working hours of a running event. */
+  const showRelevantPopup = (events: readonly Events[]) => {
+    if (shouldRemindToSync(events, new Date())) PopupMessage.show(l10n.messagePopUp);
+  };
+
+  const searchedByName = (search: string) => setView((current) => ({ ...current, search }));
+
   // The opening: the stored events, then the offline notice or, online, the reminder.
   useEffect(() => {
     shown.current = true;
@@ -84,11 +91,8 @@ export function EventListScreen() {
       const connected = await NetworkUtils.isConnected();
       const events = await setEventList();
       if (!live) return;
-      if (!connected) {
-        showOfflineDialog();
-      } else if (shouldRemindToSync(events, new Date())) {
-        PopupMessage.show(l10n.messagePopUp);
-      }
+      if (!connected) showOfflineDialog();
+      else showRelevantPopup(events);
     };
     void fetchAndHandleEvents();
     return () => {
@@ -143,7 +147,7 @@ export function EventListScreen() {
         hintText={l10n.searchForEvent}
         keyboardType="text"
         controller={searchController}
-        onChanged={(search) => setView((current) => ({ ...current, search }))}
+        onChanged={searchedByName}
       />
       <div className={styles.sortRow}>
         <span id={sortLabelId} className={styles.sortLabel}>
