@@ -52,6 +52,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly enterEmail = 'Introducir correo electrónico';
   readonly error = 'Error';
   readonly eventList = 'Lista de eventos';
+  readonly eventNotChosen = 'No se pudo seleccionar el evento. Inténtelo de nuevo.';
   readonly events = 'Eventos';
   readonly fieldRequired = 'Campo obligatorio';
   readonly firstTimeSyncMessage = 'Estamos configurando sus datos...';
@@ -184,6 +185,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     'Revise su bandeja de entrada: le hemos enviado un correo electrónico.';
 
   // Accessible names of controls that show only an icon or a picture.
+  readonly ascendingOrder = 'Orden ascendente';
   readonly back = 'Atrás';
   readonly close = 'Cerrar';
   readonly hidePassword = 'Ocultar contraseña';
