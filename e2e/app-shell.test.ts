@@ -18,14 +18,18 @@ async function preference(page: Page, key: string): Promise<unknown> {
   return raw === null ? undefined : JSON.parse(raw);
 }
 
-/** The pages of the home shell, titled by their tab in the shell's bar. */
-const SHELL_TITLES: Readonly<Record<string, string>> = { DASHBOARD: 'Dashboard' };
+/** The titles of the built screens (a tab's in the shell's bar); placeholders show their route. */
+const SCREEN_TITLES: Readonly<Record<string, string>> = {
+  LOGIN: 'Log in to your account',
+  EVENTLIST: 'Events',
+  DASHBOARD: 'Dashboard',
+};
 
-/** The route name the shown page is titled with (the splash has no title). */
+/** Waits for the page of a route (the splash has no title). */
 async function waitForRoute(page: Page, name: string): Promise<void> {
-  const shell = SHELL_TITLES[name];
-  const shown = shell
-    ? page.getByRole('banner').getByRole('heading', { level: 1, name: shell, exact: true })
+  const title = SCREEN_TITLES[name];
+  const shown = title
+    ? page.getByRole('heading', { level: 1, name: title, exact: true })
     : page.locator(`[data-testid="route-page"][data-route="${name}"]`);
   await shown.waitFor({ timeout: 15_000 });
 }
@@ -37,16 +41,17 @@ function path(page: Page): string {
 /** Logs in as the demo user through the login page and waits for the event list. */
 async function logIn(page: Page): Promise<void> {
   await waitForRoute(page, 'LOGIN');
-  await page.getByLabel('Customer Number').fill('demo');
+  await page.getByRole('combobox', { name: 'Customer Number' }).fill('demo');
   await page.getByLabel('Username').fill('demo');
-  await page.getByLabel('Password').fill('demo');
+  await page.getByLabel('Password', { exact: true }).fill('demo');
   await page.getByRole('button', { name: 'Log in' }).click();
   await waitForRoute(page, 'EVENTLIST');
 }
 
+const EVENT_NAMES: Readonly<Record<string, string>> = { [DEMO_EVENT]: 'Demo Fair 2026' };
+
 async function chooseEvent(page: Page, eventId: string): Promise<void> {
-  await page.getByLabel('Event id').fill(eventId);
-  await page.getByRole('button', { name: 'Choose event' }).click();
+  await page.getByRole('button', { name: new RegExp(EVENT_NAMES[eventId]!) }).click();
   await waitForRoute(page, 'DASHBOARD');
 }
 

@@ -2,19 +2,12 @@ import type { ReactNode } from 'react';
 import type { LoaderFunction, RouteObject } from 'react-router';
 import { Outlet, replace } from 'react-router';
 
-import { DashboardScreen } from '../layers/presentation/home/dashboard/view/dashboard-screen';
-import { DocumentScreen } from '../layers/presentation/home/documents/document-screen';
-import { HomeControllerScreen } from '../screens/home/home-controller-screen';
-import { SyncScreen } from '../screens/home/sync-screen';
-import { DraftPlaceholderPage } from '../screens/other/draft-placeholder-page';
-import { EventListPlaceholderPage } from '../screens/other/event-list-placeholder-page';
-import { LoginPlaceholderPage } from '../screens/other/login-placeholder-page';
-import { PlaceholderPage } from '../screens/other/placeholder-page';
+import { LoginScreen } from '../screens/auth/login-screen';
 import { RouteErrorPage } from '../screens/other/route-error-page';
 import { SplashScreen } from '../screens/other/splash-screen';
 import type { SplashDelay } from '../screens/other/splash-start-up-check';
 import { RouteDialogHost } from '../utils/widgets/dialogs/dialog-host';
-import { leadPageElement } from './lead-page-routes';
+import type { LeadPage } from './lead-page-routes';
 import { PageExtension, Pages } from './pages';
 import { RequireRouteData } from './require-route-data';
 import { isLeadListRouteMap, isScanCallback } from './route-data-checks';
@@ -34,15 +27,37 @@ export interface RouteTreeOptions {
 const name = (page: Pages) => PageExtension.toPathName(page);
 const segment = (page: Pages) => PageExtension.toPath(page, { subRoute: true });
 
+/** What a route shows: an element at once, or one whose code loads at the first visit. */
+type RouteContent = Pick<RouteObject, 'element' | 'lazy' | 'loader'>;
+
+/** A screen that is part of the first bundle (splash and login only). */
+function eager(element: ReactNode): RouteContent {
+  return { element };
+}
+
+/**
+ * A screen whose code loads when its route is first matched: `load` imports the screen's
+ * module and returns the element. The service worker precaches every chunk, so an offline
+ * start still finds it.
+ */
+function lazily(load: () => Promise<ReactNode>): RouteContent {
+  return { lazy: async () => ({ element: await load() }) };
+}
+
+/** An address that shows another page: it leads to `path` at once. */
+function redirectTo(path: string): RouteContent {
+  return { loader: () => replace(path), element: null };
+}
+
 /** A page of the table; nested pages below it show instead of it, as on a stack. */
 function page(
   which: Pages,
   path: string,
-  element: ReactNode,
+  content: RouteContent,
   children: RouteObject[] = [],
 ): RouteObject {
-  if (children.length === 0) return { id: name(which), path, element };
-  return { id: name(which), path, children: [{ index: true, element }, ...children] };
+  if (children.length === 0) return { id: name(which), path, ...content };
+  return { id: name(which), path, children: [{ index: true, ...content }, ...children] };
 }
 
 /** Every page, with the app's dialogs, which close when the route moves to another page. */
@@ -55,27 +70,41 @@ function RootRoute() {
   );
 }
 
-/** A placeholder page until the screen of that route is built. */
-function placeholder(which: Pages): ReactNode {
-  return <PlaceholderPage name={name(which)} />;
-}
-
 /**
  * The route tree: splash, login with the password-reset pages below it, the event list, the
  * home shell around the four pages of a chosen event, and the pages that cover the shell
  * (their paths lie below the dashboard and the drafts). The pages whose screens do not exist
- * yet are placeholders titled with their route names.
+ * yet are placeholders titled with their route names. Only the splash and the login are in the
+ * first bundle; every other screen is a lazy route.
  */
 export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOptions): RouteObject[] {
   const dashboard = PageExtension.toPath(Pages.dashboard);
   const draft = PageExtension.toPath(Pages.draft);
-  const withData = <T,>(which: Pages, accept: (value: unknown) => value is T): ReactNode => (
-    // The scanner page shows `QRScanCameraView` with the callback once it exists.
-    <RequireRouteData handOver={handOver} accept={accept} fallback={dashboard}>
-      {() => placeholder(which)}
-    </RequireRouteData>
-  );
-  const toInitialLocation = () => replace(INITIAL_LOCATION);
+  const login = PageExtension.toPath(Pages.login);
+  const forgotPassword = `${login}/${segment(Pages.forgotPassword)}`;
+  const withData = <T,>(which: Pages, accept: (value: unknown) => value is T): RouteContent =>
+    lazily(async () => {
+      // The lead list shows its table, and the scanner page `QRScanCameraView` with the
+      // callback, once they exist.
+      const { PlaceholderPage } = await import('../screens/other/placeholder-page');
+      return (
+        <RequireRouteData handOver={handOver} accept={accept} fallback={dashboard}>
+          {() => <PlaceholderPage name={name(which)} />}
+        </RequireRouteData>
+      );
+    });
+  const leadPage = (which: LeadPage): RouteContent =>
+    lazily(async () => {
+      const { leadPageElement } = await import('./lead-page-routes');
+      return leadPageElement(which, handOver, dashboard);
+    });
+  // Straight to where the rule sends a visitor of the initial location: a detour through it
+  // would load the lazy screens of the dashboard for nothing.
+  const toInitialLocation: LoaderFunction = async (args) => {
+    const initial = new Request(new URL(INITIAL_LOCATION, args.request.url));
+    const ruled: unknown = await guard({ ...args, request: initial });
+    return ruled instanceof Response ? ruled : replace(INITIAL_LOCATION);
+  };
 
   return [
     {
@@ -90,73 +119,111 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
         page(
           Pages.splash,
           PageExtension.toPath(Pages.splash),
-          <SplashScreen delay={splashDelay} />,
+          eager(<SplashScreen delay={splashDelay} />),
         ),
-        page(
-          Pages.login,
-          PageExtension.toPath(Pages.login),
-          <LoginPlaceholderPage name={name(Pages.login)} />,
-          [
-            page(
-              Pages.forgotPassword,
-              segment(Pages.forgotPassword),
-              placeholder(Pages.forgotPassword),
-              [
-                page(
-                  Pages.createNewPassword,
-                  segment(Pages.createNewPassword),
-                  placeholder(Pages.createNewPassword),
-                  [
-                    page(
-                      Pages.passwordChangeSuccessPage,
-                      segment(Pages.passwordChangeSuccessPage),
-                      placeholder(Pages.passwordChangeSuccessPage),
-                    ),
-                  ],
-                ),
-              ],
-            ),
-          ],
-        ),
+        page(Pages.login, login, eager(<LoginScreen />), [
+          page(
+            Pages.forgotPassword,
+            segment(Pages.forgotPassword),
+            lazily(async () => {
+              const { ForgotPasswordScreen } =
+                await import('../screens/auth/forgot-password-screen');
+              return <ForgotPasswordScreen />;
+            }),
+            [
+              page(
+                Pages.createNewPassword,
+                segment(Pages.createNewPassword),
+                // The page sends nothing, so no user is led there: see `CreateNewPasswordScreen`.
+                redirectTo(forgotPassword),
+                [
+                  page(
+                    Pages.passwordChangeSuccessPage,
+                    segment(Pages.passwordChangeSuccessPage),
+                    lazily(async () => {
+                      const { PasswordChangeSuccessPage } =
+                        await import('../screens/auth/password-change-success-page');
+                      const { isResetLinkSent } = await import('../screens/auth/reset-link-sent');
+                      // Only after the request succeeded; a typed or reloaded address has none.
+                      return (
+                        <RequireRouteData
+                          handOver={handOver}
+                          accept={isResetLinkSent}
+                          fallback={login}
+                        >
+                          {() => <PasswordChangeSuccessPage />}
+                        </RequireRouteData>
+                      );
+                    }),
+                  ),
+                ],
+              ),
+            ],
+          ),
+        ]),
         page(
           Pages.eventList,
           PageExtension.toPath(Pages.eventList),
-          <EventListPlaceholderPage name={name(Pages.eventList)} />,
+          lazily(async () => {
+            const { EventListScreen } =
+              await import('../layers/presentation/events/view/event-list-screen');
+            return <EventListScreen />;
+          }),
         ),
         {
           id: 'SHELL',
-          element: <HomeControllerScreen />,
+          ...lazily(async () => {
+            const { HomeControllerScreen } = await import('../screens/home/home-controller-screen');
+            return <HomeControllerScreen />;
+          }),
           children: [
-            page(Pages.dashboard, dashboard, <DashboardScreen />),
-            page(Pages.draft, draft, <DraftPlaceholderPage name={name(Pages.draft)} />),
-            page(Pages.sync, PageExtension.toPath(Pages.sync), <SyncScreen />),
-            page(Pages.document, PageExtension.toPath(Pages.document), <DocumentScreen />),
+            page(
+              Pages.dashboard,
+              dashboard,
+              lazily(async () => {
+                const { DashboardScreen } =
+                  await import('../layers/presentation/home/dashboard/view/dashboard-screen');
+                return <DashboardScreen />;
+              }),
+            ),
+            page(
+              Pages.draft,
+              draft,
+              lazily(async () => {
+                const { DraftPlaceholderPage } =
+                  await import('../screens/other/draft-placeholder-page');
+                return <DraftPlaceholderPage name={name(Pages.draft)} />;
+              }),
+            ),
+            page(
+              Pages.sync,
+              PageExtension.toPath(Pages.sync),
+              lazily(async () => {
+                const { SyncScreen } = await import('../screens/home/sync-screen');
+                return <SyncScreen />;
+              }),
+            ),
+            page(
+              Pages.document,
+              PageExtension.toPath(Pages.document),
+              lazily(async () => {
+                const { DocumentScreen } =
+                  await import('../layers/presentation/home/documents/document-screen');
+                return <DocumentScreen />;
+              }),
+            ),
           ],
         },
         // Above the shell: these cover it, and going back shows it again.
-        page(
-          Pages.newLead,
-          `${dashboard}/${segment(Pages.newLead)}`,
-          leadPageElement('newLead', handOver, dashboard),
-        ),
+        page(Pages.newLead, `${dashboard}/${segment(Pages.newLead)}`, leadPage('newLead')),
         page(
           Pages.leadList,
           `${dashboard}/${segment(Pages.leadList)}`,
           withData(Pages.leadList, isLeadListRouteMap),
-          [
-            page(
-              Pages.editLead,
-              segment(Pages.editLead),
-              leadPageElement('editLead', handOver, dashboard),
-            ),
-          ],
+          [page(Pages.editLead, segment(Pages.editLead), leadPage('editLead'))],
         ),
         page(Pages.abc, `${dashboard}/${segment(Pages.abc)}`, withData(Pages.abc, isScanCallback)),
-        page(
-          Pages.editDraft,
-          `${draft}/${segment(Pages.editDraft)}`,
-          leadPageElement('editDraft', handOver, dashboard),
-        ),
+        page(Pages.editDraft, `${draft}/${segment(Pages.editDraft)}`, leadPage('editDraft')),
         // Their loader always redirects; the empty element only says there is nothing to show.
         { index: true, loader: toInitialLocation, element: null },
         { path: '*', loader: toInitialLocation, element: null },
