@@ -6,6 +6,7 @@ import type { BackendSim } from '../tools/backend-sim/server';
 import { backendState } from '../tools/backend-sim/sim-state';
 import { expectAccessible } from './support/accessibility';
 import { launchBrowser, newContext, PHONE, TABLET, watchErrors } from './support/browser';
+import { logInAndChooseEvent } from './support/journey';
 import { E2E_APP_DIR } from './support/paths';
 
 /** Thursday, 12 March 2026, 10:15 in Berlin (the contexts' zone): a day of the follow-ups. */
@@ -138,16 +139,8 @@ describe.each([
   });
 
   it('takes a lead with follow-up, choices, rows, recipients and consent, and pushes it', async () => {
-    await page.goto(`${sim.origin}/`);
-    await waitForRoute(page, 'LOGIN');
-    await page.getByLabel(t.customer).fill('demo');
-    await page.getByLabel(t.user).fill('demo');
-    await page.getByLabel(t.password).fill('demo');
-    await page.getByRole('button', { name: t.logIn }).click();
-    await waitForRoute(page, 'EVENTLIST');
-    await page.getByLabel('Event id').fill('101');
-    await page.getByRole('button', { name: 'Choose event' }).click();
-    await waitForRoute(page, 'DASHBOARD');
+    // Its clock stands in the demo fair's hours, so the event list first reminds to synchronise.
+    await logInAndChooseEvent(page, sim.origin, '101', { texts: t, syncReminder: true });
     await page.getByRole('button', { name: 'Visitor report' }).click({ timeout: 20_000 });
     await page.getByRole('heading', { level: 1, name: t.newLead }).waitFor();
     const form = page.getByTestId('lead-form');
