@@ -10,9 +10,7 @@ import { expectAccessible } from './support/accessibility';
 import { queryRows } from './support/app-database';
 import { launchBrowser, newContext, PHONE, TABLET, watchErrors } from './support/browser';
 import {
-  chooseEvent,
   dialog,
-  logIn,
   noDialog,
   openDrawer,
   preference,
@@ -20,6 +18,7 @@ import {
   shellTitle,
   tab,
 } from './support/home-screens';
+import { chooseEvent, DEMO_EVENTS, eventCard, logIn } from './support/journey';
 import { E2E_APP_DIR } from './support/paths';
 
 const EVENT = '101';
@@ -56,8 +55,7 @@ async function open(viewport: { width: number; height: number }) {
   const context = await newContext(browser, { viewport, acceptDownloads: true });
   const page = await context.newPage();
   const errors = watchErrors(page);
-  await page.goto(`${sim.origin}/`);
-  await logIn(page);
+  await logIn(page, sim.origin);
   return { context, page, errors };
 }
 
@@ -235,14 +233,14 @@ describe('the home screens on a tablet', () => {
   });
 
   it('changes the event from the side panel and leaves no dialog behind', async () => {
-    await logIn(page);
+    await logIn(page, sim.origin);
     await enterEvent(page);
     const drawer = await openDrawer(page);
     await drawer.getByRole('button', { name: 'Event List' }).click();
     const question = dialog(page, 'Change Event');
     await expectAccessible(page, 'change-event question');
     await question.getByRole('button', { name: 'Confirm' }).click();
-    await page.getByLabel('Event id').waitFor();
+    await eventCard(page, DEMO_EVENTS[EVENT]!).waitFor();
     expect(path(page)).toBe('/eventlist');
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(errors).toEqual([]);
@@ -265,7 +263,7 @@ describe('the home screens on a tablet', () => {
     }
     await pressBack(page);
     await dialog(page, 'Change Event').getByRole('button', { name: 'Confirm' }).click();
-    await page.getByLabel('Event id').waitFor();
+    await eventCard(page, DEMO_EVENTS[EVENT]!).waitFor();
     expect(path(page)).toBe('/eventlist');
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(errors).toEqual([]);

@@ -5,22 +5,6 @@ import type { Locator, Page } from 'playwright-core';
  * by their roles and the texts of the message table.
  */
 
-/** Logs in as the demo user through the login page and waits for the event list. */
-export async function logIn(page: Page): Promise<void> {
-  await page.getByLabel('Customer Number').fill('demo');
-  await page.getByLabel('Username').fill('demo');
-  await page.getByLabel('Password').fill('demo');
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await page.getByLabel('Event id').waitFor({ timeout: 15_000 });
-}
-
-/** Chooses the event on the event list; the dashboard follows. */
-export async function chooseEvent(page: Page, eventId: string): Promise<void> {
-  await page.getByLabel('Event id').fill(eventId);
-  await page.getByRole('button', { name: 'Choose event' }).click();
-  await shellTitle(page).waitFor({ timeout: 15_000 });
-}
-
 /** The app bar's title. */
 export function shellTitle(page: Page): Locator {
   return page.getByRole('banner').getByRole('heading', { level: 1 });
