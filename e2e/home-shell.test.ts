@@ -268,6 +268,26 @@ describe('the home screens on a tablet', () => {
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(errors).toEqual([]);
   });
+
+  it('asks on the event list whether to leave the app; Confirm leaves it', async () => {
+    // The list has the side panel too.
+    await openDrawer(page);
+    await pressBack(page);
+    await noDialog(page);
+    await pressBack(page);
+    const question = dialog(page, 'Leave the app?');
+    await question.waitFor();
+    await expectAccessible(page, 'leave-the-app question');
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await noDialog(page);
+    expect(path(page)).toBe('/eventlist');
+
+    await pressBack(page);
+    await question.getByRole('button', { name: 'Confirm' }).click();
+    // A window that the script did not open stays: the history steps back out of the app.
+    await page.waitForURL((url) => url.origin !== sim.origin, { timeout: 15_000 });
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('the documents of the event, downloaded', () => {

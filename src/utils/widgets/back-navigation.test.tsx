@@ -104,3 +104,19 @@ describe('BackNavigation', () => {
     expect(guard).not.toHaveBeenCalled();
   });
 });
+
+describe('leaving the app where the browser lists its entries', () => {
+  it.each([
+    ['a page of another site before the app', 16, 15, 14, [-15]],
+    ['the app from the window’s first entry', 15, 15, 14, [-14]],
+    ['the app on the window’s only entry', 1, 1, 0, []],
+  ])('%s: one jump', (_case, historyLength, entries, index, jumps) => {
+    const go = vi.fn();
+    const win = {
+      history: { length: historyLength, go },
+      navigation: { currentEntry: { index }, entries: () => new Array<unknown>(entries) },
+    } as unknown as Window;
+    new BackNavigation(win).leaveApp();
+    expect(go.mock.calls.map(([delta]) => delta as number)).toEqual(jumps);
+  });
+});

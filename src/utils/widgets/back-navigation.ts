@@ -35,6 +35,32 @@ function isSentinel(state: HistoryState): boolean {
   return state?.[MARK] === true;
 }
 
+/** What the app reads of the Navigation API, where the browser has it. */
+interface NavigationEntries {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly unknown[];
+}
+
+function navigationOf(win: Window): NavigationEntries | undefined {
+  const navigation = (win as Window & { navigation?: NavigationEntries }).navigation;
+  return typeof navigation?.entries === 'function' ? navigation : undefined;
+}
+
+/**
+ * One jump before the app's first entry, as the browser lists the entries of this origin in
+ * the tab; false where it does not list them.
+ */
+function leaveByNavigationEntries(win: Window): boolean {
+  const navigation = navigationOf(win);
+  const index = navigation?.currentEntry?.index ?? -1;
+  if (!navigation || index < 0) return false;
+  // Every entry of the window is the app's: stay on the first one.
+  const ownsWindow = win.history.length <= navigation.entries().length;
+  const jump = ownsWindow ? index : index + 1;
+  if (jump > 0) win.history.go(-jump);
+  return true;
+}
+
 export class BackNavigation {
   private readonly _consumers: Consumer[] = [];
   private _listening = false;
@@ -88,15 +114,19 @@ export class BackNavigation {
 
   /**
    * Leaves the app the way back would without a guard: every consumer is dropped and the
-   * history goes back past the app's first entry. The router numbers its entries (`idx`) but
-   * not the sentinels between them, so one jump may land on an earlier entry of the app; the
-   * next jump starts from there. Where the app's first entry is the first of the window, the
-   * history stays on it, where the platform's back closes the app.
+   * history goes back past the app's first entry. Where the browser lists the app's entries
+   * (the Navigation API, which spans reloads and new starts of the app in the same tab), one
+   * jump goes before the first of them. Otherwise the router's numbering (`idx`) is used; it
+   * counts neither the sentinels nor the entries of earlier starts, so one jump may land on an
+   * earlier entry of the app and the next jump starts from there. Where the app's first entry
+   * is the first of the window, the history stays on it, where the platform's back closes the
+   * app.
    */
   leaveApp(): void {
     const win = this._window;
     if (!win) return;
     this.dispose();
+    if (leaveByNavigationEntries(win)) return;
     let jumps = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const stop = () => {
