@@ -18,17 +18,18 @@ async function preference(page: Page, key: string): Promise<unknown> {
   return raw === null ? undefined : JSON.parse(raw);
 }
 
-/** The titles of the built screens; the placeholders carry their route name. */
+/** The titles of the built screens (a tab's in the shell's bar); placeholders show their route. */
 const SCREEN_TITLES: Readonly<Record<string, string>> = {
   LOGIN: 'Log in to your account',
   EVENTLIST: 'Events',
+  DASHBOARD: 'Dashboard',
 };
 
 /** Waits for the page of a route (the splash has no title). */
 async function waitForRoute(page: Page, name: string): Promise<void> {
   const title = SCREEN_TITLES[name];
   const shown = title
-    ? page.getByRole('heading', { level: 1, name: title })
+    ? page.getByRole('heading', { level: 1, name: title, exact: true })
     : page.locator(`[data-testid="route-page"][data-route="${name}"]`);
   await shown.waitFor({ timeout: 15_000 });
 }
@@ -159,14 +160,16 @@ describe('the app shell in the browser', () => {
       await logIn(page);
       await chooseEvent(page, DEMO_EVENT);
       // The dashboard controller found the event stored at login and read its forms.
-      const forms = page.getByRole('list', { name: 'Forms' });
-      await forms.waitFor({ timeout: 15_000 });
-      expect(await forms.getByRole('listitem').allTextContents()).toEqual([
-        'Visitor report',
-        'Quick contact',
-      ]);
+      const forms = page.getByRole('main').getByRole('heading', { level: 2 });
+      await forms.first().waitFor({ timeout: 15_000 });
+      // The first synchronisation runs under its dialog, which back and taps would close.
+      await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 15_000 });
+      expect(await forms.allTextContents()).toEqual(['Visitor report', 'Quick contact']);
 
-      await page.getByRole('link', { name: 'Drafts' }).click();
+      await page
+        .getByRole('navigation')
+        .getByRole('button', { name: /^Drafts/ })
+        .click();
       await waitForRoute(page, 'DRAFT');
       // No drafts yet: the read ended (the list is there) and found none.
       const drafts = page.getByRole('list', { name: 'Drafts' });

@@ -6,6 +6,7 @@ import type { BackendSim } from '../tools/backend-sim/server';
 import { expectAccessible } from './support/accessibility';
 import { queryRows } from './support/app-database';
 import { launchBrowser, newContext, PHONE, TABLET, watchErrors } from './support/browser';
+import { noDialog } from './support/home-screens';
 import { logInAndChooseEvent } from './support/journey';
 import { E2E_APP_DIR } from './support/paths';
 
@@ -28,14 +29,24 @@ const SEEDED: Record<string, unknown> = {
 };
 
 async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.locator(`[data-testid="route-page"][data-route="${name}"]`).waitFor({
-    timeout: 15_000,
-  });
+  // The dashboard is the home shell's first tab, titled in the shell's bar.
+  const shown =
+    name === 'DASHBOARD'
+      ? page.getByRole('banner').getByRole('heading', { level: 1, name: 'Dashboard' })
+      : page.locator(`[data-testid="route-page"][data-route="${name}"]`);
+  await shown.waitFor({ timeout: 15_000 });
 }
 
 /** Opens the text-only demo form from the dashboard. */
 async function openContactCard(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Contact card' }).click({ timeout: 20_000 });
+  const tile = page
+    .getByRole('main')
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('heading', { name: 'Contact card' }) });
+  // The event's first synchronisation may still cover the dashboard with its dialog.
+  await tile.waitFor({ timeout: 20_000 });
+  await noDialog(page);
+  await tile.getByRole('button', { name: 'New Lead' }).click();
   await page.getByRole('heading', { level: 1, name: 'New lead' }).waitFor();
   await page.getByTestId('lead-form').getByRole('textbox').first().waitFor();
 }

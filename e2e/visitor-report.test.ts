@@ -19,6 +19,7 @@ const TEXTS = {
     user: 'Username',
     password: 'Password',
     logIn: 'Log in',
+    addRecord: 'New Lead',
     newLead: 'New lead',
     tabs: ['Contact', 'Interest', 'Wrap-up'],
     salutation: 'Salutation',
@@ -58,6 +59,7 @@ const TEXTS = {
     user: 'Username',
     password: 'Passwort',
     logIn: 'Login',
+    addRecord: 'Neuer Lead',
     newLead: 'Neuer Lead',
     tabs: ['Kontakt', 'Interesse', 'Abschluss'],
     salutation: 'Anrede',
@@ -94,10 +96,9 @@ const TEXTS = {
   },
 } as const;
 
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page
-    .locator(`[data-testid="route-page"][data-route="${name}"]`)
-    .waitFor({ timeout: 20_000 });
+/** Waits until the page shows the path, polled from the test (the page runs on its clock). */
+async function waitForPath(page: Page, pathname: string): Promise<void> {
+  await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe(pathname);
 }
 
 async function closed(layer: Locator): Promise<void> {
@@ -141,7 +142,15 @@ describe.each([
   it('takes a lead with follow-up, choices, rows, recipients and consent, and pushes it', async () => {
     // Its clock stands in the demo fair's hours, so the event list first reminds to synchronise.
     await logInAndChooseEvent(page, sim.origin, '101', { texts: t, syncReminder: true });
-    await page.getByRole('button', { name: 'Visitor report' }).click({ timeout: 20_000 });
+    const tile = page
+      .getByRole('main')
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('heading', { name: 'Visitor report' }) });
+    // The event's first synchronisation covers the dashboard with its dialog until it ends.
+    // Polled from the test: with the test's clock installed, waits inside the page missed it.
+    await expect.poll(() => tile.count(), { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => page.getByRole('dialog').count(), { timeout: 30_000 }).toBe(0);
+    await tile.getByRole('button', { name: t.addRecord }).click();
     await page.getByRole('heading', { level: 1, name: t.newLead }).waitFor();
     const form = page.getByTestId('lead-form');
     const tab = (index: number) => form.getByRole('button', { name: t.tabs[index], exact: true });
@@ -258,7 +267,7 @@ describe.each([
     const pushed = page.waitForResponse('**/api/saveRecords');
     await page.getByRole('button', { name: t.save, exact: true }).tap();
     await page.getByRole('status').getByText(t.saved).waitFor();
-    await waitForRoute(page, 'DASHBOARD');
+    await waitForPath(page, '/dashboard');
     await pushed;
     await expect
       .poll(() => [...backendState(sim).leads.values()].filter((lead) => lead.pushes > 0).length)

@@ -27,7 +27,10 @@ import { StorageService } from './services/other/storage-service';
 import { AppStateProvider } from './services/providers/app-state-provider';
 import type { AuthServiceDependencies } from './services/providers/auth-service-provider';
 import { AuthServiceProvider } from './services/providers/auth-service-provider';
+import type { DocumentProviderDependencies } from './services/providers/document-provider';
+import { DocumentProvider } from './services/providers/document-provider';
 import { ThemeProvider } from './services/providers/theme-provider';
+import { dashboardControllerOver } from './test-support/dashboard-world';
 import { LeadFormFakes } from './test-support/lead-form-fakes';
 import { MemoryEventRepository } from './test-support/memory-event-repository';
 import { AppKeys } from './utils/constants/app-keys';
@@ -54,6 +57,17 @@ const backend: AuthServiceDependencies = {
 };
 
 let store: PreferenceStore;
+
+/** An event without documents, and nothing to count. */
+const noDocuments: DocumentProviderDependencies = {
+  selectedEventId: () => Promise.resolve(''),
+  getDocuments: () => Promise.resolve([]),
+  getNewLeadCount: () => Promise.resolve(0),
+  getDraftCount: () => Promise.resolve(0),
+  openLocalFile: () => Promise.resolve(false),
+  launchUrl: () => undefined,
+  delay: () => Promise.resolve(),
+};
 
 interface StartOptions {
   at?: InitialEntry;
@@ -107,8 +121,13 @@ async function startApp({
     canGoBack: () => true,
     splashDelay,
   });
+  const documents = await DocumentProvider.initialize(noDocuments);
+  const dashboardController = dashboardControllerOver(store, {
+    events: [new Events({ eventId: 12, name: 'Fair' })],
+    links: { removeSelectedEvent: () => appState.removeSelectedEvent() },
+  });
   const state = new CorvaneState(
-    { theme, appState, authService, documents: null },
+    { theme, appState, authService, documents, dashboardController },
     { router, preferences: () => Promise.resolve(store) },
   );
   render(<Corvane state={state} />);
@@ -124,13 +143,22 @@ const SCREEN_TITLES: Readonly<Record<string, string>> = {
   PASSWORDCHANGESUCCESSPAGE: 'Check your inbox for our email.',
 };
 
+/** The pages of the home shell are titled by their tab in the shell's bar. */
+const SHELL_TITLES: Readonly<Record<string, string>> = {
+  DASHBOARD: 'Dashboard',
+  DOCUMENT: 'Files',
+};
+
 /** The shown page: the title of its screen, or the route name of a placeholder. */
 // Generous waits: the first render loads the lazy screens, which is slow on a busy machine.
 const WAIT = 5_000;
 
+/** The shown page; the shell's pages show its bottom bar, the others none. */
 async function shownRoute(name: string, timeout = WAIT) {
-  const title = SCREEN_TITLES[name] ?? name;
+  const shell = SHELL_TITLES[name];
+  const title = shell ?? SCREEN_TITLES[name] ?? name;
   await screen.findByRole('heading', { level: 1, name: title }, { timeout });
+  expect(screen.queryByRole('navigation') !== null).toBe(shell !== undefined);
 }
 
 function fillLogin(customer: string, userName: string, password: string) {
@@ -155,6 +183,7 @@ afterEach(() => {
   NetworkUtils.setChecker(undefined);
   locator.resetForTests();
   AuthServiceProvider.resetForTests();
+  DocumentProvider.resetForTests();
   AppStateProvider.resetForTests();
   ThemeProvider.resetForTests();
   LoginStateHandler.resetForTests();
@@ -276,7 +305,6 @@ describe('Corvane with the router', () => {
     await shownRoute('DASHBOARD');
     await act(() => navigator.pushNamed('DOCUMENT'));
     await shownRoute('DOCUMENT');
-    expect(screen.getByTestId('home-shell')).toBeTruthy();
     expect(currentPath(router)).toBe('/document');
   });
 
@@ -303,7 +331,6 @@ describe('Corvane with the router', () => {
       await act(() => navigator.pushNamed(name, { extra: good }));
       await shownRoute(title);
       expect(currentPath(router)).toBe(path);
-      expect(screen.queryByTestId('home-shell')).toBeNull();
 
       await act(() => navigator.pop());
       await shownRoute('DASHBOARD');

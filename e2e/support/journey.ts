@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** The simulator's demo events by id, as their cards on the event list name them. */
 export const DEMO_EVENTS: Readonly<Record<string, string>> = {
@@ -27,13 +27,12 @@ export interface JourneyOptions {
 }
 
 /**
- * Logs in as the demo user through the login page and chooses an event from its card on the
- * event list, as a person would. Waits until the page after each step is shown.
+ * Logs in as the demo user through the login page, as a person would, and waits for the event
+ * list's cards.
  */
-export async function logInAndChooseEvent(
+export async function logIn(
   page: Page,
   origin: string,
-  eventId: string,
   { texts = ENGLISH_LOGIN, syncReminder = false }: JourneyOptions = {},
 ): Promise<void> {
   await page.goto(`${origin}/`);
@@ -48,8 +47,29 @@ export async function logInAndChooseEvent(
     await reminder.getByRole('button').click({ timeout: 20_000 });
     await reminder.waitFor({ state: 'detached' });
   }
+  await eventCard(page, DEMO_EVENTS['101']!).waitFor({ timeout: 20_000 });
+}
+
+/** The card of an event on the event list, by the event's name. */
+export function eventCard(page: Page, eventName: string): Locator {
+  return page.getByRole('button', { name: new RegExp(eventName) });
+}
+
+/** Chooses an event by its card on the event list and waits for its dashboard. */
+export async function chooseEvent(page: Page, eventId: string): Promise<void> {
   const eventName = DEMO_EVENTS[eventId];
   if (!eventName) throw new Error(`No demo event ${eventId}`);
-  await page.getByRole('button', { name: new RegExp(eventName) }).click({ timeout: 20_000 });
+  await eventCard(page, eventName).click({ timeout: 20_000 });
   await page.waitForURL((url) => url.pathname.startsWith('/dashboard'), { timeout: 20_000 });
+}
+
+/** Logs in as the demo user and chooses an event from its card on the event list. */
+export async function logInAndChooseEvent(
+  page: Page,
+  origin: string,
+  eventId: string,
+  options: JourneyOptions = {},
+): Promise<void> {
+  await logIn(page, origin, options);
+  await chooseEvent(page, eventId);
 }

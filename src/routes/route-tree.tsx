@@ -3,7 +3,6 @@ import type { LoaderFunction, RouteObject } from 'react-router';
 import { Outlet, replace } from 'react-router';
 
 import { LoginScreen } from '../screens/auth/login-screen';
-import type { ShellTab } from '../screens/other/home-shell-placeholder';
 import { RouteErrorPage } from '../screens/other/route-error-page';
 import { SplashScreen } from '../screens/other/splash-screen';
 import type { SplashDelay } from '../screens/other/splash-start-up-check';
@@ -71,21 +70,12 @@ function RootRoute() {
   );
 }
 
-/** A placeholder page until the screen of that route is built. */
-function placeholder(which: Pages): RouteContent {
-  return lazily(async () => {
-    const { PlaceholderPage } = await import('../screens/other/placeholder-page');
-    return <PlaceholderPage name={name(which)} />;
-  });
-}
-
 /**
  * The route tree: splash, login with the password-reset pages below it, the event list, the
  * home shell around the four pages of a chosen event, and the pages that cover the shell
- * (their paths lie below the dashboard and the drafts). Every page except the login, the
- * password reset, the event list and the lead pages is a placeholder titled with its route name
- * until its screen exists. Only the splash and the login are in the first bundle; every other
- * screen is a lazy route.
+ * (their paths lie below the dashboard and the drafts). The pages whose screens do not exist
+ * yet are placeholders titled with their route names. Only the splash and the login are in the
+ * first bundle; every other screen is a lazy route.
  */
 export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOptions): RouteObject[] {
   const dashboard = PageExtension.toPath(Pages.dashboard);
@@ -108,12 +98,6 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
       const { leadPageElement } = await import('./lead-page-routes');
       return leadPageElement(which, handOver, dashboard);
     });
-  const tabs: ShellTab[] = [
-    { path: dashboard, label: (l10n) => l10n.dashboard },
-    { path: draft, label: (l10n) => l10n.drafts },
-    { path: PageExtension.toPath(Pages.sync), label: (l10n) => l10n.sync },
-    { path: PageExtension.toPath(Pages.document), label: (l10n) => l10n.documents },
-  ];
   // Straight to where the rule sends a visitor of the initial location: a detour through it
   // would load the lazy screens of the dashboard for nothing.
   const toInitialLocation: LoaderFunction = async (args) => {
@@ -189,18 +173,17 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
         {
           id: 'SHELL',
           ...lazily(async () => {
-            const { HomeShellPlaceholder } =
-              await import('../screens/other/home-shell-placeholder');
-            return <HomeShellPlaceholder tabs={tabs} />;
+            const { HomeControllerScreen } = await import('../screens/home/home-controller-screen');
+            return <HomeControllerScreen />;
           }),
           children: [
             page(
               Pages.dashboard,
               dashboard,
               lazily(async () => {
-                const { DashboardPlaceholderPage } =
-                  await import('../screens/other/dashboard-placeholder-page');
-                return <DashboardPlaceholderPage name={name(Pages.dashboard)} />;
+                const { DashboardScreen } =
+                  await import('../layers/presentation/home/dashboard/view/dashboard-screen');
+                return <DashboardScreen />;
               }),
             ),
             page(
@@ -212,8 +195,23 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
                 return <DraftPlaceholderPage name={name(Pages.draft)} />;
               }),
             ),
-            page(Pages.sync, PageExtension.toPath(Pages.sync), placeholder(Pages.sync)),
-            page(Pages.document, PageExtension.toPath(Pages.document), placeholder(Pages.document)),
+            page(
+              Pages.sync,
+              PageExtension.toPath(Pages.sync),
+              lazily(async () => {
+                const { SyncScreen } = await import('../screens/home/sync-screen');
+                return <SyncScreen />;
+              }),
+            ),
+            page(
+              Pages.document,
+              PageExtension.toPath(Pages.document),
+              lazily(async () => {
+                const { DocumentScreen } =
+                  await import('../layers/presentation/home/documents/document-screen');
+                return <DocumentScreen />;
+              }),
+            ),
           ],
         },
         // Above the shell: these cover it, and going back shows it again.

@@ -8,6 +8,8 @@ import { PreferenceStore } from '../platform/preference-store';
 import { MemorySecureStorage } from '../platform/secure-storage';
 import { StorageService } from '../services/other/storage-service';
 import { AppStateProvider } from '../services/providers/app-state-provider';
+import type { AuthServiceProvider } from '../services/providers/auth-service-provider';
+import type { DocumentProvider } from '../services/providers/document-provider';
 import { bindThemeToCss } from '../services/providers/theme-css-variables';
 import { ThemeProvider } from '../services/providers/theme-provider';
 import { AppStateObjectsProvider } from '../utils/widgets/app-state-objects-provider';
@@ -41,6 +43,8 @@ export interface KitRootProps {
   readonly height?: number;
   readonly language?: string;
   readonly dashboard?: DashboardController | null;
+  readonly documents?: DocumentProvider | null;
+  readonly authService?: AuthServiceProvider | null;
   readonly children?: ReactNode;
 }
 
@@ -51,6 +55,8 @@ export function KitRoot({
   height = 844,
   language = 'en',
   dashboard = null,
+  documents = null,
+  authService = null,
   children,
 }: KitRootProps) {
   const layout = applyScreenLayout(width, height);
@@ -59,8 +65,8 @@ export function KitRoot({
       objects={{
         theme: world.theme,
         appState: world.appState,
-        authService: null,
-        documents: null,
+        authService,
+        documents,
         dashboardController: dashboard,
       }}
     >

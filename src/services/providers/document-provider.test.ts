@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { BrowsableDocument, DocumentProviderDependencies } from './document-provider';
-import { DocumentProvider } from './document-provider';
+import { DocumentOpenError, DocumentProvider } from './document-provider';
 import type { DocumentTypeModel } from './document-type-model';
 
 class FakeDevice implements DocumentProviderDependencies {
@@ -91,25 +91,56 @@ describe('documents browser', () => {
     [
       'a downloaded file, from the device',
       '/data/documents/event_7/flyer.pdf',
-      { opened: 1, launched: [] },
+      { opened: 1, launched: [], error: undefined },
     ],
     [
       'an https address, in a new view',
       'https://files.example.com/a.pdf',
-      { opened: 0, launched: ['https://files.example.com/a.pdf'] },
+      { opened: 0, launched: ['https://files.example.com/a.pdf'], error: undefined },
     ],
     [
       'a missing local file, which is no web address either',
       '/data/gone.pdf',
-      { opened: 0, launched: [] },
+      { opened: 0, launched: [], error: 'The document is not stored on this device' },
     ],
-    ['a javascript: address, never', 'javascript:alert(1)', { opened: 0, launched: [] }],
-    ['a data: address, never', 'data:text/html,<script>1</script>', { opened: 0, launched: [] }],
+    [
+      'a javascript: address, never',
+      'javascript:alert(1)',
+      { opened: 0, launched: [], error: 'Documents are not opened from javascript: addresses' },
+    ],
+    [
+      'a data: address, never',
+      'data:text/html,<script>1</script>',
+      { opened: 0, launched: [], error: 'Documents are not opened from data: addresses' },
+    ],
+    [
+      'a text that is no address',
+      'flyer.pdf',
+      { opened: 0, launched: [], error: 'The document has no valid address' },
+    ],
   ])('opens %s', async (_case, address, expected) => {
     device.localFiles.add('/data/documents/event_7/flyer.pdf');
-    await provider.openDoc(address);
+    const outcome = await provider.openDoc(address).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
     expect(device.opened.length).toBe(expected.opened);
     expect(device.launched).toEqual(expected.launched);
+    if (expected.error === undefined) {
+      expect(outcome).toBeUndefined();
+    } else {
+      expect(outcome).toBeInstanceOf(DocumentOpenError);
+      expect((outcome as Error).message).toBe(expected.error);
+    }
+  });
+
+  it('says why a stored document could not be read, and passes the reason to a tap', async () => {
+    device.openLocalFile = () => Promise.reject(new Error('NotReadableError: file is locked'));
+    device.documents = [{ path: '/flyer.pdf', url: '/data/documents/event_7/flyer.pdf' }];
+    await provider.loadData();
+    await expect(provider.fileTapHandler(provider.documentTypeList[0]!)).rejects.toThrow(
+      'The document cannot be opened: NotReadableError: file is locked',
+    );
   });
 
   it('counts the unsynchronised leads and drafts of the chosen event', async () => {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../platform/change-notifier';
+import { isLocalPath } from '../../platform/file-store';
 import { Logger } from '../../platform/logging';
 import type { PathAndUrl } from './document-type-model';
 import { DocumentTypeModel } from './document-type-model';
@@ -26,6 +27,18 @@ export interface DocumentProviderDependencies {
 }
 
 const log = Logger.named('DocumentProvider');
+
+/** A document that cannot be opened; the message says why, for the user. */
+export class DocumentOpenError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DocumentOpenError';
+  }
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 /**
  * Backs the documents tab (folder tree derived from the paths, plus the stack of open folders)
@@ -134,24 +147,28 @@ export class DocumentProvider extends ChangeNotifier {
     if (first) await this.openDoc(first.url);
   }
 
-  /** A downloaded document opens from the device; otherwise only http and https addresses. */
+  /**
+   * A downloaded document opens from the device; otherwise only http and https addresses.
+   * Fails with a `DocumentOpenError` saying why when the document cannot be opened.
+   */
   async openDoc(address: string): Promise<void> {
     try {
       if (await this._deps.openLocalFile(address)) return;
     } catch (error) {
       log.warning(`Cannot open the local document: ${String(error)}`);
-      return;
+      throw new DocumentOpenError(`The document cannot be opened: ${errorMessage(error)}`);
+    }
+    if (isLocalPath(address)) {
+      throw new DocumentOpenError('The document is not stored on this device');
     }
     let url: URL;
     try {
       url = new URL(address);
     } catch {
-      log.warning('Not opened: the document has no valid address');
-      return;
+      throw new DocumentOpenError('The document has no valid address');
     }
     if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-      log.warning(`Not opened: ${url.protocol} addresses are not launched`);
-      return;
+      throw new DocumentOpenError(`Documents are not opened from ${url.protocol} addresses`);
     }
     this._deps.launchUrl(url.href);
   }

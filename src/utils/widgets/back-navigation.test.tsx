@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BackNavigation } from './back-navigation';
@@ -86,5 +86,37 @@ describe('BackNavigation', () => {
     await act(() => popped);
     expect(window.location.pathname).toBe('/page');
     expect(onBack).not.toHaveBeenCalled();
+  });
+
+  it('leaves the app over its entries and the sentinels between them', async () => {
+    // A page of another site, then the router's entries as it numbers them (idx), each with
+    // a sentinel above it while its guard is on.
+    window.history.replaceState(null, '', '/elsewhere');
+    window.history.pushState({ key: 'login', idx: 0 }, '', '/login');
+    back.register('page', vi.fn());
+    window.history.pushState({ key: 'list', idx: 1 }, '', '/eventlist');
+    const guard = vi.fn();
+    back.register('page', guard);
+
+    act(() => back.leaveApp());
+    await waitFor(() => expect(window.location.pathname).toBe('/elsewhere'));
+    expect(back.hasConsumers).toBe(false);
+    expect(guard).not.toHaveBeenCalled();
+  });
+});
+
+describe('leaving the app where the browser lists its entries', () => {
+  it.each([
+    ['a page of another site before the app', 16, 15, 14, [-15]],
+    ['the app from the window’s first entry', 15, 15, 14, [-14]],
+    ['the app on the window’s only entry', 1, 1, 0, []],
+  ])('%s: one jump', (_case, historyLength, entries, index, jumps) => {
+    const go = vi.fn();
+    const win = {
+      history: { length: historyLength, go },
+      navigation: { currentEntry: { index }, entries: () => new Array<unknown>(entries) },
+    } as unknown as Window;
+    new BackNavigation(win).leaveApp();
+    expect(go.mock.calls.map(([delta]) => delta as number)).toEqual(jumps);
   });
 });

@@ -12,6 +12,11 @@
 
 const MARK = 'trovixBackSentinel';
 
+/** Leaving the app never takes more history jumps than this. */
+const MAX_LEAVE_JUMPS = 20;
+/** How long a jump of `leaveApp` may take to arrive before it counts as going nowhere. */
+const LEAVE_JUMP_WAIT_MS = 1000;
+
 export type BackLayer = 'page' | 'dialog';
 
 interface Consumer {
@@ -28,6 +33,32 @@ function stateOf(history: History): HistoryState {
 
 function isSentinel(state: HistoryState): boolean {
   return state?.[MARK] === true;
+}
+
+/** What the app reads of the Navigation API, where the browser has it. */
+interface NavigationEntries {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly unknown[];
+}
+
+function navigationOf(win: Window): NavigationEntries | undefined {
+  const navigation = (win as Window & { navigation?: NavigationEntries }).navigation;
+  return typeof navigation?.entries === 'function' ? navigation : undefined;
+}
+
+/**
+ * One jump before the app's first entry, as the browser lists the entries of this origin in
+ * the tab; false where it does not list them.
+ */
+function leaveByNavigationEntries(win: Window): boolean {
+  const navigation = navigationOf(win);
+  const index = navigation?.currentEntry?.index ?? -1;
+  if (!navigation || index < 0) return false;
+  // Every entry of the window is the app's: stay on the first one.
+  const ownsWindow = win.history.length <= navigation.entries().length;
+  const jump = ownsWindow ? index : index + 1;
+  if (jump > 0) win.history.go(-jump);
+  return true;
 }
 
 export class BackNavigation {
@@ -79,6 +110,41 @@ export class BackNavigation {
     }
     if (this._cleanupSent) await new Promise<void>((resolve) => this._waiters.push(resolve));
     return isSentinel(stateOf(history)) ? 1 : 0;
+  }
+
+  /**
+   * Leaves the app the way back would without a guard: every consumer is dropped and the
+   * history goes back past the app's first entry. Where the browser lists the app's entries
+   * (the Navigation API, which spans reloads and new starts of the app in the same tab), one
+   * jump goes before the first of them. Otherwise the router's numbering (`idx`) is used; it
+   * counts neither the sentinels nor the entries of earlier starts, so one jump may land on an
+   * earlier entry of the app and the next jump starts from there. Where the app's first entry
+   * is the first of the window, the history stays on it, where the platform's back closes the
+   * app.
+   */
+  leaveApp(): void {
+    const win = this._window;
+    if (!win) return;
+    this.dispose();
+    if (leaveByNavigationEntries(win)) return;
+    let jumps = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = () => {
+      clearTimeout(timer);
+      win.removeEventListener('popstate', jump);
+    };
+    const jump = (): void => {
+      clearTimeout(timer);
+      const state = stateOf(win.history);
+      const index = typeof state?.idx === 'number' ? state.idx : null;
+      if (index === null || jumps >= MAX_LEAVE_JUMPS) return stop();
+      jumps++;
+      // A jump before the window's first entry does nothing and fires no event.
+      timer = setTimeout(stop, LEAVE_JUMP_WAIT_MS);
+      win.history.go(-(index + 1 + (isSentinel(state) ? 1 : 0)));
+    };
+    win.addEventListener('popstate', jump);
+    jump();
   }
 
   /** Stops listening; for tests. */

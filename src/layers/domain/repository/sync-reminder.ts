@@ -5,5 +5,10 @@ export interface SyncReminder {
   scheduleSyncReminderNotification(): Promise<void>;
 }
 
+/** The reminder as a synchronisation sees it: after one, the reminder is due no more. */
+export interface SyncReminderControl extends SyncReminder {
+  cancelNotification(): Promise<void>;
+}
+
 /** The registry's key for the reminder, so callers above the data layer need not name its class. */
-export const syncReminderKey = new LocatorToken<SyncReminder>('SyncReminder');
+export const syncReminderKey = new LocatorToken<SyncReminderControl>('SyncReminder');

@@ -11,6 +11,8 @@ export interface CustomThemeButtonProps {
   readonly iconPath?: string;
   /** White when not given. */
   readonly iconColor?: string;
+  /** The label's colour; white on a filled button and `color` on an outlined one otherwise. */
+  readonly textColor?: string;
   readonly onTap?: () => void;
 }
 
@@ -21,12 +23,13 @@ export function CustomThemeButton({
   isFilled,
   iconPath,
   iconColor = '#ffffff',
+  textColor,
   onTap,
 }: CustomThemeButtonProps) {
   const style = {
     '--button-fill': isFilled ? color : 'transparent',
     '--button-border': color,
-    '--button-label': isFilled ? '#ffffff' : color,
+    '--button-label': textColor ?? (isFilled ? '#ffffff' : color),
   } as CSSProperties;
   return (
     <button

@@ -12,15 +12,23 @@ export interface MessageDialogProps {
   readonly message: string;
   /** Fixed when the dialog opens. */
   readonly width: number;
+  /** The icon's height in CSS pixels; 40 when not given. */
+  readonly iconSize?: number;
 }
 
-/** The look of the error and offline dialogs: icon, bold title, centred message, OK. */
-export function MessageDialog({ iconPath, title, message, width }: MessageDialogProps) {
+/** The look of the error, offline and info dialogs: icon, bold title, centred message, OK. */
+export function MessageDialog({
+  iconPath,
+  title,
+  message,
+  width,
+  iconSize = 40,
+}: MessageDialogProps) {
   const l10n = useAppLocalizations();
   const close = useCloseLayer();
   return (
     <div className={styles.messageDialog} style={{ width }} data-testid="message-dialog">
-      <SvgIcon asset={iconPath} size={40} color="var(--color-on-background)" />
+      <SvgIcon asset={iconPath} size={iconSize} color="var(--color-on-background)" />
       <Heading slot="title" className={styles.messageTitle}>
         {title}
       </Heading>

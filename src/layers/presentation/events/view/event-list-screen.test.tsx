@@ -214,6 +214,30 @@ describe('the event list page', () => {
     expect(within(list).queryAllByRole('button')).toEqual([]);
   });
 
+  it('has the side panel as its drawer, and answers back with the leave-the-app question', async () => {
+    await openEventList({ events: [winter] });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Menu' }));
+    const drawer = await screen.findByRole('dialog', { name: 'Menu' });
+    expect(within(drawer).getByRole('switch', { name: 'Auto-Sync' })).toBeTruthy();
+    expect(within(drawer).getByRole('button', { name: 'Log out' })).toBeTruthy();
+    // Back closes the panel first, then asks, every time, and stays on the list.
+    for (const asks of [false, true, false, true]) {
+      const popped = new Promise<void>((resolve) =>
+        window.addEventListener('popstate', () => resolve(), { once: true }),
+      );
+      window.history.back();
+      await act(() => popped);
+      expect(screen.queryAllByRole('dialog')).toHaveLength(asks ? 1 : 0);
+      expect(screen.queryAllByRole('dialog', { name: 'Leave the app?' })).toHaveLength(
+        asks ? 1 : 0,
+      );
+    }
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('list', { name: 'Events' })).toBeTruthy();
+  });
+
   describe('at opening', () => {
     const running = new Events({
       eventId: 1,

@@ -4,7 +4,6 @@ import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
 import { Logger } from '../../../../platform/logging';
 import { NetworkUtils } from '../../../../services/other/network-utils';
 import { StorageService } from '../../../../services/other/storage-service';
-import { pendingStep } from '../../../../utils/pending-step';
 import { locator } from '../../../../utils/service-locator';
 import { createAppBar, getAppbarRefreshButton } from '../../../../utils/widgets/app-bars';
 import { AppScaffold } from '../../../../utils/widgets/app-scaffold';
@@ -24,6 +23,8 @@ import { useBackGuard } from '../../../../utils/widgets/use-back-guard';
 import type { Events } from '../../../domain/entity/events';
 import { TextEditingController } from '../../../domain/usercase/form/input/text-editing-controller';
 import { SyncEventsUsercase } from '../../../domain/usercase/sync-events-usercase';
+import { SidePanel } from '../../home/side-panel/side-panel';
+import { showAppExitPopup } from '../../home/widget/app-exit-popup';
 import { EventListController } from '../controller/event-list-controller';
 import { chooseEvent } from './choose-event';
 import { EventCard } from './event-card';
@@ -36,14 +37,6 @@ import {
 import styles from './event-list-screen.module.css';
 
 const log = Logger.named('EventListScreen');
-
-/**
- * Pending until the home shell's issue: back on the event list asks whether to leave the app
- * (`AppExitPopupWidget`). Until then back stays on the list and does nothing else.
- */
-function onPopInvokedHandler(): void {
-  void pendingStep('AppExitPopupWidget (leave the app?) on the event list');
-}
 
 /**
  * The events stored on the device, to choose the one to work in: searched by name, sorted by
@@ -66,7 +59,8 @@ export function EventListScreen() {
   const choosing = useRef(false);
   const shown = useRef(true);
 
-  useBackGuard(onPopInvokedHandler);
+  // The list is the bottom of the app once logged in: back asks whether to leave it.
+  useBackGuard(showAppExitPopup);
 
   // A page that has gone meanwhile ignores these updates.
   const setEventList = async (): Promise<readonly Events[]> => {
@@ -197,6 +191,12 @@ export function EventListScreen() {
     </div>
   );
 
-  // The side panel (`SidePanel`) comes with the home shell; until then there is no drawer.
-  return <AppScaffold appBar={appBar} body={body} backgroundColor="var(--color-surface)" />;
+  return (
+    <AppScaffold
+      appBar={appBar}
+      drawer={<SidePanel />}
+      body={body}
+      backgroundColor="var(--color-surface)"
+    />
+  );
 }

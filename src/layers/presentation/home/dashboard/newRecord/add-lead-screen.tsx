@@ -16,17 +16,12 @@ import { EventHeaderWidget } from '../../../../../utils/widgets/event-header-wid
 import { useBackGuard } from '../../../../../utils/widgets/use-back-guard';
 import type { InputModel } from '../../../../domain/usercase/form/input/input-model';
 import { ButtonType } from '../../../../domain/usercase/utilities/button-type';
+import { SidePanel } from '../../side-panel/side-panel';
 import { LeadPageFlow } from './add-lead-page-flow';
 import styles from './add-lead-screen.module.css';
 import { LeadErrorSummary, summaryRows } from './lead-error-summary';
 import { InputWidgetUtil } from './utils/form-widget-factory';
 import { ScrollTargets, ScrollTargetsContext } from './utils/scroll-targets';
-
-/**
- * Pending: the side panel (built with the home shell) becomes this page's drawer, and with it
- * the app bar's menu button. Until then the page has no drawer.
- */
-const pendingSidePanelDrawer: ReactNode | undefined = undefined;
 
 export interface AddLeadScreenProps {
   readonly visit: LeadFormVisit;
@@ -194,7 +189,7 @@ export function AddLeadScreen({
       appBar={createAppBar(provider.isEdit ? l10n.editLead : l10n.addNewLead, {
         action: [getAppbarHomeButton(() => flow.onNavigateBack())],
       })}
-      drawer={pendingSidePanelDrawer}
+      drawer={<SidePanel />}
       body={body}
     />
   );
