@@ -45,6 +45,17 @@ async function selectedOf(wheel: Locator): Promise<string> {
   return wheel.locator('[role="option"][aria-selected="true"]').innerText();
 }
 
+/** The value once two reads a quarter second apart agree. */
+async function settled(page: Page, read: () => Promise<string>): Promise<string> {
+  let last = await read();
+  for (;;) {
+    await page.waitForTimeout(250);
+    const next = await read();
+    if (next === last) return next;
+    last = next;
+  }
+}
+
 /** A finger drawn up over the element by `distance` pixels, which scrolls it down. */
 async function swipeUp(cdp: CDPSession, target: Locator, distance: number) {
   const box = (await target.boundingBox())!;
@@ -100,8 +111,9 @@ describe.each([
     await expect.poll(() => selectedOf(hour)).toBe('12');
     await swipeUp(cdp, minute, 160);
     await expect.poll(() => selectedOf(minute)).not.toBe('15');
-    // The row that came to rest in the band is the selection.
-    const swiped = await selectedOf(minute);
+    // The row that came to rest in the band is the selection (a slow machine may still be
+    // scrolling when it first changes).
+    const swiped = await settled(page, () => selectedOf(minute));
     expect(Number(swiped)).toBeGreaterThanOrEqual(18);
     const row = (await minute.locator('[aria-selected="true"]').boundingBox())!;
     const wheel = (await minute.boundingBox())!;
@@ -109,9 +121,7 @@ describe.each([
     await sheet.getByRole('button', { name: 'Confirm' }).tap();
     await sheet.waitFor({ state: 'detached' });
     const confirmed = `12:${swiped}`;
-    expect(await page.getByRole('button', { name: /Follow-up time 12:/ }).textContent()).toBe(
-      `${confirmed} *`,
-    );
+    await expect.poll(() => time.textContent()).toBe(`${confirmed} *`);
 
     // The calendar of a date without event days.
     await page.getByRole('button', { name: /Visit date/ }).tap();

@@ -154,6 +154,8 @@ describe.each([
       await expectAccessible(page, 'forgot password');
       const send = page.getByRole('button', { name: 'Reset password' });
 
+      // Offline, the dialog's files come from the service worker's cache, as after any first visit.
+      await waitForServiceWorker(page);
       await context.setOffline(true);
       const before = requestsTo(app.sim, 'forgotPassword');
       await send.click();

@@ -28,6 +28,9 @@ const twoDigits = (value: number) => String(value).padStart(2, '0');
 export function TimeWheel({ label, count, value, onChange }: TimeWheelProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const shown = useRef<number | null>(null);
+  // Where a scroll of our own is heading: its steps (and one cut short by the next key) are
+  // not a choice of the user's, until a finger, the mouse or the wheel takes over.
+  const heading = useRef<number | null>(null);
   const latest = useRef({ value, onChange });
   useLayoutEffect(() => {
     latest.current = { value, onChange };
@@ -51,6 +54,7 @@ export function TimeWheel({ label, count, value, onChange }: TimeWheelProps) {
         frame = requestAnimationFrame(scroll);
         return;
       }
+      heading.current = top;
       if (typeof list.scrollTo === 'function') list.scrollTo({ top, behavior });
       else list.scrollTop = top;
     };
@@ -63,15 +67,30 @@ export function TimeWheel({ label, count, value, onChange }: TimeWheelProps) {
     const list = listRef.current;
     if (!list) return;
     const settle = () => {
+      if (heading.current !== null) {
+        if (Math.abs(list.scrollTop - heading.current) < 1) heading.current = null;
+        return;
+      }
       const index = Math.min(count - 1, Math.max(0, Math.round(list.scrollTop / WHEEL_ROW_HEIGHT)));
       const { value: current, onChange: report } = latest.current;
       if (index === current) return;
       shown.current = index;
       report(index);
     };
+    const userScrolls = () => {
+      heading.current = null;
+    };
+    const userEvents = ['pointerdown', 'touchstart', 'wheel'] as const;
+    for (const type of userEvents) list.addEventListener(type, userScrolls, { passive: true });
+    const stopUserEvents = () => {
+      for (const type of userEvents) list.removeEventListener(type, userScrolls);
+    };
     if ('onscrollend' in window) {
       list.addEventListener('scrollend', settle);
-      return () => list.removeEventListener('scrollend', settle);
+      return () => {
+        stopUserEvents();
+        list.removeEventListener('scrollend', settle);
+      };
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
@@ -80,6 +99,7 @@ export function TimeWheel({ label, count, value, onChange }: TimeWheelProps) {
     };
     list.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      stopUserEvents();
       clearTimeout(timer);
       list.removeEventListener('scroll', onScroll);
     };
