@@ -161,6 +161,10 @@ function DraftRow({ row, controller, l10n, errorKey }: DraftRowProps) {
         {...bind()}
         className={dragging ? `${styles.slider} ${styles.dragging}` : styles.slider}
         style={{ transform: `translateX(${offset}px)` }}
+        // A touch that moved far gets no click at all, so each press starts afresh.
+        onPointerDownCapture={() => {
+          dragged.current = false;
+        }}
         onClickCapture={(event) => {
           // The click that ends a swipe is no tap.
           if (dragged.current) {
