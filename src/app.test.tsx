@@ -352,6 +352,25 @@ describe('Corvane with the router', () => {
     },
   );
 
+  it('keeps a reloaded page and its plain route data through the splash', async () => {
+    let endWait!: () => void;
+    const waited = new Promise<void>((resolve) => (endWait = resolve));
+    const { router, appState } = await startApp({
+      at: { pathname: '/dashboard/leadlist', state: { routeData: leadMap } },
+      initialized: false,
+      user: true,
+      event: '12',
+      splashDelay: () => waited,
+    });
+    expect(await screen.findByTestId('splash', {}, { timeout: WAIT })).toBeTruthy();
+    endWait();
+    await shownRoute('LEADLIST');
+    // A later notification of the start-up does not move the page.
+    act(() => appState.notifyListeners());
+    await shownRoute('LEADLIST');
+    expect(currentPath(router)).toBe('/dashboard/leadlist');
+  });
+
   it('sends a history entry whose in-memory data is gone to the dashboard', async () => {
     const { router } = await startApp({
       at: { pathname: '/draft/editdraft', state: { routeDataKey: 'from-before-the-reload' } },

@@ -139,7 +139,9 @@ const cards = () =>
     .map((card) => card.textContent);
 const card = (leadId: string) => screen.getByRole('button', { name: new RegExp(`${leadId}`) });
 const draftsBadge = () =>
-  within(screen.getByRole('navigation')).getByRole('button', { name: /^Drafts/ }).textContent;
+  within(screen.getByRole('navigation'))
+    .getByRole('button', { name: /^Drafts/ })
+    .getAttribute('aria-label');
 
 /** Pulls a card sideways by `dx` pixels with a pointer and lets go. */
 function swipe(target: HTMLElement, dx: number) {
