@@ -16,8 +16,8 @@ const PAGE_DIR = fileURLToPath(new URL('./pages/lead-table', import.meta.url));
 const OUT_DIR = fileURLToPath(new URL('./.results/lead-table-page', import.meta.url));
 
 interface BenchWindow {
-  takeTimings(): number[];
-  takeMaxRows(): number;
+  takeTableTimings(): number[];
+  takeTableMaxRows(): number;
 }
 
 const percentile = (values: number[], p: number) =>
@@ -28,7 +28,8 @@ const summary = (values: number[]) =>
   `${percentile(values, 0.9).toFixed(1)} ms, max ${Math.max(...values).toFixed(1)} ms ` +
   `(${values.length} runs)`;
 
-const take = (page: Page) => page.evaluate(() => (window as unknown as BenchWindow).takeTimings());
+const take = (page: Page) =>
+  page.evaluate(() => (window as unknown as BenchWindow).takeTableTimings());
 
 /** Types each query key by key, waiting for the counter after each key, then clears it. */
 async function searchTimings(page: Page): Promise<number[]> {
@@ -103,9 +104,9 @@ export async function run(): Promise<void> {
     const sort = await sortTimings(page);
     console.log(`Header tap to sorted rows (10,000 leads): ${summary(sort)} (target under 100 ms)`);
 
-    await page.evaluate(() => (window as unknown as BenchWindow).takeMaxRows());
+    await page.evaluate(() => (window as unknown as BenchWindow).takeTableMaxRows());
     const frames = await scriptedScroll(page);
-    const rows = await page.evaluate(() => (window as unknown as BenchWindow).takeMaxRows());
+    const rows = await page.evaluate(() => (window as unknown as BenchWindow).takeTableMaxRows());
     console.log(
       `Scripted scroll over 30,000 px: frame times ${summary(frames)}; ` +
         `at most ${rows} rows in the document (of 10,001)`,

@@ -18,9 +18,9 @@ import { useWindowLayout } from '../../../src/utils/widgets/use-window-layout';
 declare global {
   interface Window {
     /** Milliseconds from each key or tap to the frame after the table changed; forgets them. */
-    takeTimings(): number[];
+    takeTableTimings(): number[];
     /** The most rows the table held in the document at once since the last call. */
-    takeMaxRows(): number;
+    takeTableMaxRows(): number;
   }
 }
 
@@ -74,8 +74,8 @@ const observer = new MutationObserver(() => {
   requestAnimationFrame(() => timings.push(performance.now() - from));
 });
 
-window.takeTimings = () => timings.splice(0);
-window.takeMaxRows = () => {
+window.takeTableTimings = () => timings.splice(0);
+window.takeTableMaxRows = () => {
   const most = maxRows;
   maxRows = document.querySelectorAll('[role="row"]').length;
   return most;

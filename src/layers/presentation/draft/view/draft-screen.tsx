@@ -112,6 +112,7 @@ function DraftRow({ row, controller, l10n, errorKey }: DraftRowProps) {
   const [dragging, setDragging] = useState(false);
   const asking = useRef(false);
   const dragged = useRef(false);
+  const slider = useRef<HTMLDivElement>(null);
 
   const askToDelete = async (width: number) => {
     if (asking.current) return;
@@ -133,10 +134,10 @@ function DraftRow({ row, controller, l10n, errorKey }: DraftRowProps) {
   };
 
   const bind = useDrag(
-    ({ active, movement: [mx], velocity: [vx], direction: [dx], last, target }) => {
+    ({ active, movement: [mx], velocity: [vx], direction: [dx], last }) => {
       if (asking.current) return;
       if (Math.abs(mx) > TAP_SLOP) dragged.current = true;
-      const width = (target as HTMLElement).offsetWidth || 1;
+      const width = slider.current?.offsetWidth || 1;
       const pulled = Math.min(0, mx);
       if (!last) {
         setDragging(active);
@@ -159,6 +160,7 @@ function DraftRow({ row, controller, l10n, errorKey }: DraftRowProps) {
       </div>
       <div
         {...bind()}
+        ref={slider}
         className={dragging ? `${styles.slider} ${styles.dragging}` : styles.slider}
         style={{ transform: `translateX(${offset}px)` }}
         // A touch that moved far gets no click at all, so each press starts afresh.
@@ -185,7 +187,7 @@ function DraftRow({ row, controller, l10n, errorKey }: DraftRowProps) {
             if (navigator) void controller.pushToEditDraft(navigator, row.leadID);
           }}
           onDeleteKey={() => {
-            void askToDelete(0);
+            void askToDelete(slider.current?.offsetWidth ?? 0);
           }}
         />
       </div>
