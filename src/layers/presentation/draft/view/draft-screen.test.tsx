@@ -175,7 +175,13 @@ describe('the order of the drafts', () => {
 
 describe('the drafts tab', () => {
   it('reads the drafts when it opens, newest first, and again when they are marked stale', async () => {
-    await draft({ leadId: 'VR-1', createdOn: 1_000, appUser: 'Sam' });
+    // A stored logo value is no address the card loads: it draws the company icon.
+    await draft({
+      leadId: 'VR-1',
+      createdOn: 1_000,
+      appUser: 'Sam',
+      data: { companyLogo: 'https://tracker.example/pixel.svg' },
+    });
     await draft({ leadId: 'VR-2', createdOn: 3_000 });
     await renderDrafts();
     expect(cards()).toEqual([
@@ -184,6 +190,9 @@ describe('the drafts tab', () => {
     ]);
     expect(cards()[1]).toMatch(/^SamNo company name/);
     expect(world.store.getString(AppKeys.needToSync)).toBe('false');
+    const list = screen.getByRole('list', { name: 'Drafts' });
+    expect(list.innerHTML).not.toContain('tracker.example');
+    expect(list.innerHTML).toContain('assets/svg_icons/company.svg');
 
     await draft({ leadId: 'VR-3', createdOn: 5_000 });
     act(() => controller.setNeedsRefresh());
