@@ -23,6 +23,7 @@ const SCREEN_TITLES: Readonly<Record<string, string>> = {
   LOGIN: 'Log in to your account',
   EVENTLIST: 'Events',
   DASHBOARD: 'Dashboard',
+  DRAFT: 'Drafts',
 };
 
 /** Waits for the page of a route (the splash has no title). */
@@ -171,10 +172,9 @@ describe('the app shell in the browser', () => {
         .getByRole('button', { name: /^Drafts/ })
         .click();
       await waitForRoute(page, 'DRAFT');
-      // No drafts yet: the read ended (the list is there) and found none.
-      const drafts = page.getByRole('list', { name: 'Drafts' });
-      await drafts.waitFor({ state: 'attached', timeout: 15_000 });
-      expect(await drafts.getByRole('listitem').count()).toBe(0);
+      // No drafts yet: the read ended and found none.
+      await page.getByText('Nothing to show. Database is empty').waitFor({ timeout: 15_000 });
+      expect(await page.getByRole('list', { name: 'Drafts' }).count()).toBe(0);
       expect(await page.getByRole('alert').count()).toBe(0);
       expect(errors).toEqual([]);
       await context.close();

@@ -9,10 +9,13 @@ import { Locale } from './l10n/locale';
 import { Events } from './layers/domain/entity/events';
 import { FormEntity } from './layers/domain/entity/form-entity';
 import { LeadRecordEntity } from './layers/domain/entity/lead-record-entity';
+import type { LeadRepository } from './layers/domain/repository/lead-repository';
 import { GetAllEvents } from './layers/domain/usercase/get-all-events';
+import { GetAllLeadsByEventIdAndFormId } from './layers/domain/usercase/get-all-leads-by-event-id-and-form-id';
 import { SyncEventsUsercase } from './layers/domain/usercase/sync-events-usercase';
 import { NavigationHelper } from './layers/domain/usercase/utilities/navigation-helper';
 import { EventListController } from './layers/presentation/events/controller/event-list-controller';
+import { LeadListController } from './layers/presentation/events/leads/controller/lead-list-controller';
 import { ApiResponse } from './models/api-response';
 import { User } from './models/user';
 import { MemoryKeyValueBackend } from './platform/key-value-store';
@@ -98,6 +101,12 @@ async function startApp({
     new EventListController(new GetAllEvents(eventRepository)),
   );
   locator.registerSingleton(SyncEventsUsercase, new SyncEventsUsercase(eventRepository));
+  // The lead list's rows: none stored.
+  const noLeads = { getAllByEventId: () => Promise.resolve([]) } as unknown as LeadRepository;
+  locator.registerSingleton(
+    LeadListController,
+    new LeadListController(new GetAllLeadsByEventIdAndFormId(noLeads)),
+  );
   store = new PreferenceStore(new MemoryKeyValueBackend());
   // A recent last use, so that the idle check keeps a chosen event.
   await store.setInt(AppKeys.lastUsedTime, Date.now());
@@ -141,6 +150,7 @@ const SCREEN_TITLES: Readonly<Record<string, string>> = {
   EVENTLIST: 'Events',
   FORGOTPASSWORD: 'Forgot password ?',
   PASSWORDCHANGESUCCESSPAGE: 'Check your inbox for our email.',
+  LEADLIST: 'Lead list',
 };
 
 /** The pages of the home shell are titled by their tab in the shell's bar. */
@@ -341,6 +351,25 @@ describe('Corvane with the router', () => {
       }
     },
   );
+
+  it('keeps a reloaded page and its plain route data through the splash', async () => {
+    let endWait!: () => void;
+    const waited = new Promise<void>((resolve) => (endWait = resolve));
+    const { router, appState } = await startApp({
+      at: { pathname: '/dashboard/leadlist', state: { routeData: leadMap } },
+      initialized: false,
+      user: true,
+      event: '12',
+      splashDelay: () => waited,
+    });
+    expect(await screen.findByTestId('splash', {}, { timeout: WAIT })).toBeTruthy();
+    endWait();
+    await shownRoute('LEADLIST');
+    // A later notification of the start-up does not move the page.
+    act(() => appState.notifyListeners());
+    await shownRoute('LEADLIST');
+    expect(currentPath(router)).toBe('/dashboard/leadlist');
+  });
 
   it('sends a history entry whose in-memory data is gone to the dashboard', async () => {
     const { router } = await startApp({

@@ -45,6 +45,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly downloadImage = 'Wollen Sie die Bilder zu diesem Datensatz herunterladen?';
   readonly downloadImages = 'Bilder herunterladen';
   readonly drafts = 'Entwürfe';
+  readonly draftNotDeleted =
+    'Der Entwurf konnte nicht gelöscht werden. Bitte versuchen Sie es erneut.';
   readonly editLead = 'Lead bearbeiten';
   readonly email = 'E-Mail';
   readonly emailAlreadyAdded = 'E-Mail bereits hinzugefügt ';

@@ -45,6 +45,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly downloadImage = 'Do you want to download the images to this data record?';
   readonly downloadImages = 'Download Images';
   readonly drafts = 'Drafts';
+  readonly draftNotDeleted = 'The draft could not be deleted. Please try again.';
   readonly editLead = 'Edit lead';
   readonly email = 'Email';
   readonly emailAlreadyAdded = 'Email already added ';

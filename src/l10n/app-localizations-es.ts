@@ -45,6 +45,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly downloadImage = '¿Desea descargar las imágenes de este registro?';
   readonly downloadImages = 'Descargar imágenes';
   readonly drafts = 'Borradores';
+  readonly draftNotDeleted = 'No se pudo eliminar el borrador. Inténtelo de nuevo.';
   readonly editLead = 'Editar lead';
   readonly email = 'Correo electrónico';
   readonly emailAlreadyAdded = 'Correo electrónico ya añadido';

@@ -47,6 +47,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly downloadImage = 'Voulez-vous télécharger les images de cet enregistrement\u00a0?';
   readonly downloadImages = 'Télécharger les images';
   readonly drafts = 'Brouillons';
+  readonly draftNotDeleted = "Le brouillon n'a pas pu être supprimé. Veuillez réessayer.";
   readonly editLead = 'Modifier le prospect';
   readonly email = 'E-mail';
   readonly emailAlreadyAdded = 'E-mail déjà ajouté';

@@ -45,6 +45,7 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly downloadImage = 'Vuoi scaricare le immagini di questo record?';
   readonly downloadImages = 'Scarica immagini';
   readonly drafts = 'Bozze';
+  readonly draftNotDeleted = 'Non è stato possibile eliminare la bozza. Riprova.';
   readonly editLead = 'Modifica lead';
   readonly email = 'E-mail';
   readonly emailAlreadyAdded = 'E-mail già aggiunta';

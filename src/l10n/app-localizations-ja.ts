@@ -45,6 +45,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly downloadImage = 'このデータレコードの画像をダウンロードしますか？';
   readonly downloadImages = '画像をダウンロード';
   readonly drafts = '下書き';
+  readonly draftNotDeleted = '下書きを削除できませんでした。もう一度お試しください。';
   readonly editLead = 'リードを編集';
   readonly email = 'メールアドレス';
   readonly emailAlreadyAdded = 'このメールアドレスは既に追加されています';

@@ -45,6 +45,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly downloadImage = '이 데이터 레코드의 이미지를 다운로드하시겠습니까?';
   readonly downloadImages = '이미지 다운로드';
   readonly drafts = '임시 저장본';
+  readonly draftNotDeleted = '임시 저장을 삭제할 수 없습니다. 다시 시도해 주세요.';
   readonly editLead = '리드 편집';
   readonly email = '이메일';
   readonly emailAlreadyAdded = '이미 추가된 이메일입니다';

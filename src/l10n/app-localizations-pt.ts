@@ -45,6 +45,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly downloadImage = 'Pretende transferir as imagens deste registo?';
   readonly downloadImages = 'Transferir imagens';
   readonly drafts = 'Rascunhos';
+  readonly draftNotDeleted = 'Não foi possível excluir o rascunho. Tente novamente.';
   readonly editLead = 'Editar lead';
   readonly email = 'E-mail';
   readonly emailAlreadyAdded = 'E-mail já adicionado';

@@ -45,6 +45,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly downloadImage = '是否下载此数据记录的图片？';
   readonly downloadImages = '下载图片';
   readonly drafts = '草稿';
+  readonly draftNotDeleted = '无法删除草稿。请重试。';
   readonly editLead = '编辑线索';
   readonly email = '电子邮件';
   readonly emailAlreadyAdded = '电子邮件已添加';

@@ -67,6 +67,7 @@ export abstract class AppLocalizations {
   abstract readonly downloadImage: string;
   abstract readonly downloadImages: string;
   abstract readonly drafts: string;
+  abstract readonly draftNotDeleted: string;
   abstract readonly editLead: string;
   abstract readonly email: string;
   abstract readonly emailAlreadyAdded: string;

@@ -33,7 +33,7 @@ const ICON_CONTROL_NAMES = [
 const CHOICE_CONTROL_NAMES = ['hour', 'minute', 'remove', 'selectDate'] as const;
 
 /** Messages added by the screens beyond the 161. */
-const SCREEN_MESSAGES = ['eventNotChosen'] as const;
+const SCREEN_MESSAGES = ['eventNotChosen', 'draftNotDeleted'] as const;
 
 /** Code points, so a failure shows a stray blank or separator instead of hiding it. */
 function codePoints(text: string): string[] {

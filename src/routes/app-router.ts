@@ -46,8 +46,8 @@ export class AppRouter {
   private readonly _routes: RouteObject[];
   private readonly _paths: ReadonlyMap<string, string>;
   private readonly _redirectPaths: RedirectPaths;
-  /** The address asked for while the start-up ran. */
-  private _requested: string | undefined;
+  /** The address asked for while the start-up ran, with its history entry's route data. */
+  private _requested: { readonly path: string; readonly state: unknown } | undefined;
   private _router: DataRouter | undefined;
   private _navigator: AppNavigator | undefined;
   private readonly _revalidate = () => void this._router?.revalidate();
@@ -117,13 +117,37 @@ export class AppRouter {
       );
     const splash = this._redirectPaths.splash;
     if (!state.isInitialized) {
-      if (location !== splash) this._requested = location;
+      if (location !== splash) this._requested = { path: location, state: this._stateOf(location) };
       return rule(location);
     }
     const requested = this._requested;
-    this._requested = undefined;
-    if (location === splash && requested !== undefined) return rule(requested) ?? requested;
-    return rule(location);
+    if (location !== splash || requested === undefined) {
+      this._requested = undefined;
+      return rule(location);
+    }
+    // Kept until the app has left the splash: the start-up notifies more than once, and a
+    // second check at the splash must lead to the same address, not to the default one.
+    const target = rule(requested.path);
+    if (target !== null || requested.state == null) return target ?? requested.path;
+    // A redirect drops the history entry's state, in which plain route data travels (the lead
+    // list's form after a reload): go there by a navigation that carries it.
+    const { path, state: entryState } = requested;
+    queueMicrotask(() => void this._router?.navigate(path, { replace: true, state: entryState }));
+    return null;
+  }
+
+  /**
+   * The state of the history entry being opened at `location`. The first check runs while the
+   * router is still being made, before it can be asked: the page's own history entry then.
+   */
+  private _stateOf(location: string): unknown {
+    const state = this._router?.state;
+    if (state) {
+      const opening = state.navigation.location ?? state.location;
+      return opening.pathname === location ? (opening.state as unknown) : undefined;
+    }
+    if (typeof window === 'undefined' || window.location.pathname !== location) return undefined;
+    return browserEntryState();
   }
 
   dispose(): void {
@@ -152,6 +176,12 @@ function registryNavigationHelper(): NavigationHelper {
     locator.registerLazySingleton(NavigationHelper, () => new NavigationHelper());
   }
   return locator.get(NavigationHelper);
+}
+
+/** The route state a browser router keeps in the current history entry ("usr"). */
+function browserEntryState(): unknown {
+  const entry: unknown = window.history.state;
+  return typeof entry === 'object' && entry !== null && 'usr' in entry ? entry.usr : undefined;
 }
 
 /** The browser router keeps the position of each history entry in the entry's state. */

@@ -73,8 +73,8 @@ function RootRoute() {
 /**
  * The route tree: splash, login with the password-reset pages below it, the event list, the
  * home shell around the four pages of a chosen event, and the pages that cover the shell
- * (their paths lie below the dashboard and the drafts). The pages whose screens do not exist
- * yet are placeholders titled with their route names. Only the splash and the login are in the
+ * (their paths lie below the dashboard and the drafts). A page whose screen does not exist
+ * yet is a placeholder titled with its route name. Only the splash and the login are in the
  * first bundle; every other screen is a lazy route.
  */
 export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOptions): RouteObject[] {
@@ -84,8 +84,7 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
   const forgotPassword = `${login}/${segment(Pages.forgotPassword)}`;
   const withData = <T,>(which: Pages, accept: (value: unknown) => value is T): RouteContent =>
     lazily(async () => {
-      // The lead list shows its table, and the scanner page `QRScanCameraView` with the
-      // callback, once they exist.
+      // The scanner page `QRScanCameraView` shows with the callback once it exists.
       const { PlaceholderPage } = await import('../screens/other/placeholder-page');
       return (
         <RequireRouteData handOver={handOver} accept={accept} fallback={dashboard}>
@@ -190,9 +189,9 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
               Pages.draft,
               draft,
               lazily(async () => {
-                const { DraftPlaceholderPage } =
-                  await import('../screens/other/draft-placeholder-page');
-                return <DraftPlaceholderPage name={name(Pages.draft)} />;
+                const { DraftScreen } =
+                  await import('../layers/presentation/draft/view/draft-screen');
+                return <DraftScreen />;
               }),
             ),
             page(
@@ -219,7 +218,19 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
         page(
           Pages.leadList,
           `${dashboard}/${segment(Pages.leadList)}`,
-          withData(Pages.leadList, isLeadListRouteMap),
+          lazily(async () => {
+            const { LeadListRoute } =
+              await import('../layers/presentation/events/leads/view/lead-list-route');
+            return (
+              <RequireRouteData
+                handOver={handOver}
+                accept={isLeadListRouteMap}
+                fallback={dashboard}
+              >
+                {(map) => <LeadListRoute map={map} fallback={dashboard} />}
+              </RequireRouteData>
+            );
+          }),
           [page(Pages.editLead, segment(Pages.editLead), leadPage('editLead'))],
         ),
         page(Pages.abc, `${dashboard}/${segment(Pages.abc)}`, withData(Pages.abc, isScanCallback)),

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { AppLocalizationsProvider } from '../l10n/app-localizations-provider';
 import { Locale } from '../l10n/locale';
+import type { DraftListController } from '../layers/presentation/draft/controller/draft-list-controller';
 import type { DashboardController } from '../layers/presentation/home/dashboard/controller/dashbord-controller';
 import { MemoryKeyValueBackend } from '../platform/key-value-store';
 import { PreferenceStore } from '../platform/preference-store';
@@ -43,6 +44,7 @@ export interface KitRootProps {
   readonly height?: number;
   readonly language?: string;
   readonly dashboard?: DashboardController | null;
+  readonly draftList?: DraftListController | null;
   readonly documents?: DocumentProvider | null;
   readonly authService?: AuthServiceProvider | null;
   readonly children?: ReactNode;
@@ -55,6 +57,7 @@ export function KitRoot({
   height = 844,
   language = 'en',
   dashboard = null,
+  draftList = null,
   documents = null,
   authService = null,
   children,
@@ -68,6 +71,7 @@ export function KitRoot({
         authService,
         documents,
         dashboardController: dashboard,
+        draftListController: draftList,
       }}
     >
       <AppLocalizationsProvider locale={new Locale(language)}>

@@ -168,7 +168,8 @@ describe('the badges', () => {
       .map((button) => button.getAttribute('aria-label') ?? '');
     expect(names.filter((name) => /\d/.test(name))).toEqual(badged);
     // The numbers drawn are those read out.
-    expect(screen.getByRole('navigation').textContent?.replace(/\D/g, '')).toBe(
+    const drawn = screen.getByRole('navigation').querySelectorAll('[data-count]');
+    expect(Array.from(drawn, (badge) => badge.getAttribute('data-count')).join('')).toBe(
       badged.map((name) => name.replace(/\D/g, '')).join(''),
     );
   });

@@ -75,9 +75,8 @@ export function CustomBottomNavigationBar({
                 size="calc(24px * var(--unit-sp))"
               />
               {count !== undefined && (
-                <span className={styles.badge} aria-hidden="true">
-                  {count}
-                </span>
+                // Drawn from the attribute, so the number is read out once: in the name.
+                <span className={styles.badge} data-count={count} aria-hidden="true" />
               )}
             </span>
             {selected && (

@@ -179,7 +179,7 @@ describe('DraftListController', () => {
       );
       await controller.fetchAllDraft(l10n);
 
-      await controller.deleteDraft('VR-1');
+      expect(await controller.deleteDraft('VR-1')).toBe(true);
       expect(controller.draftList.map((row) => row.leadID)).toEqual(['VR-2']);
       const rows = await db.query('SELECT guid FROM lead ORDER BY id');
       expect(rows.rows.map(([guid]) => guid)).toEqual(['keep', 'saved']);
@@ -191,7 +191,7 @@ describe('DraftListController', () => {
       await controller.fetchAllDraft(l10n);
       await db.exec('DROP TABLE lead');
 
-      await controller.deleteDraft('VR-1');
+      expect(await controller.deleteDraft('VR-1')).toBe(false);
       expect(controller.draftList.map((row) => row.leadID)).toEqual(['VR-1']);
       expect([notified, counted]).toEqual([1, 1]);
     });

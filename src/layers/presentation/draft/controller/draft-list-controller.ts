@@ -118,16 +118,18 @@ export class DraftListController extends ChangeNotifier {
   }
 
   /**
-   * Deletes the draft with this lead id. Its row leaves the list only once the database
-   * delete succeeded, so a failed delete never hides a draft that is still stored.
+   * Deletes the draft with this lead id; true when it is gone. Its row leaves the list only
+   * once the database delete succeeded, so a failed delete never hides a draft that is still
+   * stored, and the caller can say so.
    */
-  async deleteDraft(leadId: string): Promise<void> {
+  async deleteDraft(leadId: string): Promise<boolean> {
     const deleted = await this.deleteLeadByLeadId.deleteLead(leadId);
     if (deleted) {
       this.draftList = this.draftList.filter((row) => row.leadID !== leadId);
       this.notifyListeners();
     }
     await this._updateCount();
+    return deleted;
   }
 
   /** Opens the draft in the lead form; nothing happens when its lead or form is not found. */
