@@ -69,5 +69,5 @@ describe('the route tree', () => {
     const eventList = routes[0]!.children!.find((route) => route.id === 'EVENTLIST')!;
     const loaded = await (eventList.lazy as () => Promise<RouteObject>)();
     expect(loaded.element).toBeTruthy();
-  });
+  }, 30_000); // the event list's module and its whole import tree are transformed on first use
 });

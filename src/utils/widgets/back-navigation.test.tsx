@@ -21,8 +21,6 @@ async function pressBack() {
   await act(() => popped);
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-
 function Guarded({ onBack }: { onBack: () => void }) {
   useBackGuard(onBack, back);
   return <p>Guarded</p>;
@@ -59,7 +57,8 @@ describe('BackNavigation', () => {
     const dialog = vi.fn();
     const release = back.register('dialog', dialog);
     release();
-    await settle();
+    // The quiet pop is asynchronous: wait until it has taken the sentinel away.
+    await waitFor(() => expect(window.history.state).toEqual({ key: 'second' }));
     await pressBack();
     expect(dialog).not.toHaveBeenCalled();
     expect(window.location.pathname).toBe('/page');
