@@ -161,10 +161,12 @@ class TextAreaDictation {
       );
     }
     if (!this._mounted) return;
-    // Silence: no result at all within the time, and listening ends.
+    // Silence: no result at all within the time, and listening ends. A recogniser that gave
+    // up early without a word (an error, a refused microphone) must not leave the popup open.
     const timer = setTimeout(() => {
       this._timers.delete(timer);
-      if (speech.isListening && !this._resultReceived) this.stop();
+      if (this._resultReceived) return;
+      if (speech.isListening || this._popup?.isOpen) this.stop();
     }, DICTATION_MS);
     this._timers.add(timer);
   }
