@@ -16,7 +16,7 @@ import { KitRoot, startKitWorld } from '../../../test-support/kit-root';
 import { DialogHost, preloadDialogLayer } from '../dialogs/dialog-host';
 import { dialogStack } from '../dialogs/dialog-stack';
 import { OverlayLayer } from '../overlay-layer';
-import { SignaturePadController } from './signature-pad-controller';
+import type { SignaturePadController } from './signature-pad-controller';
 import { LONG_PRESS_MS, signaturePadHeight, SketchContainer } from './sketch-container';
 
 let world: KitWorld;
