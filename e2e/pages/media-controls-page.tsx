@@ -26,6 +26,7 @@ import { StorageService } from '../../src/services/other/storage-service';
 import { AppStateProvider } from '../../src/services/providers/app-state-provider';
 import { bindThemeToCss } from '../../src/services/providers/theme-css-variables';
 import { ThemeProvider } from '../../src/services/providers/theme-provider';
+import type { JsonObject } from '../../src/utils/common/json-value';
 import { AppStateObjectsProvider } from '../../src/utils/widgets/app-state-objects-provider';
 import { DialogHost, preloadDialogLayer } from '../../src/utils/widgets/dialogs/dialog-host';
 import { dialogStack } from '../../src/utils/widgets/dialogs/dialog-stack';
@@ -62,7 +63,7 @@ export interface MediaControlsPage {
 }
 
 const params = new URLSearchParams(location.search);
-const config = (json: Record<string, unknown>) => new ElementConfig(ElementChild.fromJson(json));
+const config = (json: JsonObject) => new ElementConfig(ElementChild.fromJson(json));
 
 const notes = new TextInputModel('notes', config({ required: true }), TextType.any);
 const photo = new PhotoInputModel('photo', config({ required: true }));
