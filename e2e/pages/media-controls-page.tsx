@@ -152,6 +152,7 @@ function Page() {
             <main
               style={{
                 display: 'grid',
+                alignContent: 'start',
                 gap: 24,
                 padding: 16,
                 maxWidth: 720,
