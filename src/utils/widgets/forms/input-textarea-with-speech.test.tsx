@@ -210,6 +210,25 @@ describe('dictation into the text area', () => {
   });
 });
 
+describe('the back action', () => {
+  it('closes the listening popup and stops listening', async () => {
+    show(notes());
+    fireEvent.click(screen.getByRole('button', { name: 'Start dictation' }));
+    const listening = await screen.findByRole('dialog', { name: /Speech recognition running/ });
+    expect(listening).toBeTruthy();
+    const recognition = FakeSpeechRecognition.last;
+    const popped = new Promise<void>((resolve) =>
+      window.addEventListener('popstate', () => resolve(), { once: true }),
+    );
+    window.history.back();
+    await act(() => popped);
+    expect(popup()).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(recognition.stopCalls).toBe(1);
+    expect(world.appState.showListeningPopup).toBe(false);
+  });
+});
+
 describe('typing into the text area', () => {
   beforeEach(() => vi.useFakeTimers());
 
