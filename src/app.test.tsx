@@ -23,8 +23,10 @@ import { AppStateProvider } from './services/providers/app-state-provider';
 import type { AuthServiceDependencies } from './services/providers/auth-service-provider';
 import { AuthServiceProvider } from './services/providers/auth-service-provider';
 import { ThemeProvider } from './services/providers/theme-provider';
+import { LeadFormFakes } from './test-support/lead-form-fakes';
 import { AppKeys } from './utils/constants/app-keys';
 import { ScreenUtil } from './utils/screen-util';
+import { locator } from './utils/service-locator';
 
 const USER = new User({ success: true, id: 7, token: 'tok', lang: 'en', events: [] });
 
@@ -74,6 +76,10 @@ async function startApp({
   const authService = withAuth ? await AuthServiceProvider.initialize(backend) : null;
   if (user) appState.currentUser = USER;
   if (initialized) appState.isInitialized = true;
+  // What the lead pages' state holders take from the registry.
+  new LeadFormFakes().register();
+  locator.registerSingleton(AppStateProvider, appState);
+  locator.registerSingleton(StorageService, StorageService.instance);
 
   const navigationHelper = new NavigationHelper();
   const router = new AppRouter(appState, {
@@ -105,6 +111,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   NetworkUtils.setChecker(undefined);
+  locator.resetForTests();
   AuthServiceProvider.resetForTests();
   AppStateProvider.resetForTests();
   ThemeProvider.resetForTests();
@@ -197,19 +204,20 @@ describe('Corvane with the router', () => {
   };
   const draft = { formEntity: form, leadRecordEntityToEdit: new LeadRecordEntity({ id: 7 }) };
 
+  // The lead pages are titled by what they do; the others (placeholders) by their route name.
   it.each([
-    ['NEWLEAD', '/dashboard/newlead', form, leadMap],
-    ['LEADLIST', '/dashboard/leadlist', leadMap, form],
-    ['EDITLEAD', '/dashboard/leadlist/editlead', editMap, leadMap],
-    ['ABC', '/dashboard/abc', (scanned: string) => scanned, 'text'],
-    ['EDITDRAFT', '/draft/editdraft', draft, editMap],
+    ['NEWLEAD', '/dashboard/newlead', form, leadMap, 'New lead'],
+    ['LEADLIST', '/dashboard/leadlist', leadMap, form, 'LEADLIST'],
+    ['EDITLEAD', '/dashboard/leadlist/editlead', editMap, leadMap, 'Edit lead'],
+    ['ABC', '/dashboard/abc', (scanned: string) => scanned, 'text', 'ABC'],
+    ['EDITDRAFT', '/draft/editdraft', draft, editMap, 'Edit lead'],
   ])(
     'opens %s with its route data and sends it to the dashboard without',
-    async (name, path, good, bad) => {
+    async (name, path, good, bad, title) => {
       const { navigator, router } = await startApp({ user: true, event: '12' });
       await shownRoute('DASHBOARD');
       await act(() => navigator.pushNamed(name, { extra: good }));
-      await shownRoute(name);
+      await shownRoute(title);
       expect(currentPath(router)).toBe(path);
       expect(screen.queryByTestId('home-shell')).toBeNull();
 

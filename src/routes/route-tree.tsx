@@ -13,15 +13,10 @@ import { RouteErrorPage } from '../screens/other/route-error-page';
 import { SplashScreen } from '../screens/other/splash-screen';
 import type { SplashDelay } from '../screens/other/splash-start-up-check';
 import { RouteDialogHost } from '../utils/widgets/dialogs/dialog-host';
+import { leadPageElement } from './lead-page-routes';
 import { PageExtension, Pages } from './pages';
 import { RequireRouteData } from './require-route-data';
-import {
-  isDraftRouteData,
-  isEditLeadRouteMap,
-  isFormRouteData,
-  isLeadListRouteMap,
-  isScanCallback,
-} from './route-data-checks';
+import { isLeadListRouteMap, isScanCallback } from './route-data-checks';
 import type { RouteDataHandOver } from './route-data-hand-over';
 
 /** Where the app opens, and where an unknown address leads. */
@@ -67,15 +62,15 @@ function placeholder(which: Pages): ReactNode {
 /**
  * The route tree: splash, login with the password-reset pages below it, the event list, the
  * home shell around the four pages of a chosen event, and the pages that cover the shell
- * (their paths lie below the dashboard and the drafts). Every page except the login and the
- * event list is a placeholder titled with its route name until its screen exists.
+ * (their paths lie below the dashboard and the drafts). Every page except the login, the
+ * event list and the lead pages is a placeholder titled with its route name until its screen
+ * exists.
  */
 export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOptions): RouteObject[] {
   const dashboard = PageExtension.toPath(Pages.dashboard);
   const draft = PageExtension.toPath(Pages.draft);
   const withData = <T,>(which: Pages, accept: (value: unknown) => value is T): ReactNode => (
-    // The lead pages show `AddLeadScreen` under a new `AddLeadProvider` once they exist; the
-    // scanner page `QRScanCameraView` with the callback.
+    // The scanner page shows `QRScanCameraView` with the callback once it exists.
     <RequireRouteData handOver={handOver} accept={accept} fallback={dashboard}>
       {() => placeholder(which)}
     </RequireRouteData>
@@ -152,7 +147,7 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
         page(
           Pages.newLead,
           `${dashboard}/${segment(Pages.newLead)}`,
-          withData(Pages.newLead, isFormRouteData),
+          leadPageElement('newLead', handOver, dashboard),
         ),
         page(
           Pages.leadList,
@@ -162,7 +157,7 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
             page(
               Pages.editLead,
               segment(Pages.editLead),
-              withData(Pages.editLead, isEditLeadRouteMap),
+              leadPageElement('editLead', handOver, dashboard),
             ),
           ],
         ),
@@ -170,7 +165,7 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
         page(
           Pages.editDraft,
           `${draft}/${segment(Pages.editDraft)}`,
-          withData(Pages.editDraft, isDraftRouteData),
+          leadPageElement('editDraft', handOver, dashboard),
         ),
         // Their loader always redirects; the empty element only says there is nothing to show.
         { index: true, loader: toInitialLocation, element: null },

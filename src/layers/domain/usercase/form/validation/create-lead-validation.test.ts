@@ -208,3 +208,57 @@ describe('CreateLeadValidation', () => {
     expect(new CreateLeadValidation(models, elements).isValid).toBe(true);
   });
 });
+
+describe('CreateLeadValidation and hidden containers', () => {
+  /** A box, and a group and a collection shown only while it is ticked, each with a required field. */
+  function formWithHiddenContainers() {
+    const shownWhenTicked = { visible: { comp: 'checked', target: 'wants' } };
+    const elements = elementsOf([
+      {
+        id: 1,
+        type: 'panel',
+        children: [
+          { id: 2, name: 'wants', type: 'checkbox', single: true, options: [{ value: 'yes' }] },
+        ],
+      },
+      {
+        id: 3,
+        type: 'fieldset',
+        config: shownWhenTicked,
+        children: [{ id: 4, name: 'inGroup', type: 'text', required: true }],
+      },
+      {
+        id: 5,
+        name: 'people',
+        type: 'collection',
+        config: shownWhenTicked,
+        children: [{ id: 6, name: 'inEntry', type: 'text', required: true }],
+      },
+    ]);
+    const models = InputModelFactory.createModels(elements);
+    (models.get('people') as CollectionInputModel).addCollectionItem(false);
+    const wants = models.get('wants') as CheckboxInputModel;
+    const rules = [models.get('fieldgroup-3')!, models.get('people')!].map(
+      (model) => model.elementConfig.conditionalVisibility!,
+    );
+    const tick = (ticked: boolean) => {
+      for (const rule of rules) rule.targetValue = ticked;
+    };
+    return { elements, models, wants, tick };
+  }
+
+  it('skips the fields of a hidden group or collection, and checks them once shown', () => {
+    const form = formWithHiddenContainers();
+    form.tick(false);
+    const hidden = new CreateLeadValidation(form.models, form.elements);
+    expect(hidden.isValid).toBe(true);
+    expect(hidden.invalidModels).toEqual([]);
+    expect(hidden.invalidCollectionModels.size).toBe(0);
+
+    form.tick(true);
+    const shown = new CreateLeadValidation(form.models, form.elements);
+    expect(shown.isValid).toBe(false);
+    expect(keysOf(shown.invalidModels)).toEqual(['inGroup']);
+    expect(keysOf(shown.invalidCollectionModels.get(0))).toEqual(['inEntry']);
+  });
+});

@@ -2,6 +2,7 @@ import type { FormElement } from '../../../entity/form-element';
 import { CheckboxInputModel } from '../input/checkbox-input-model';
 import { CollectionInputModel } from '../input/collection-input-model';
 import type { CollectionItem } from '../input/collection-item';
+import { FieldGroupModel } from '../input/field-group-model';
 import type { InputModel, InputModelMap } from '../input/input-model';
 import { modelKeyOf } from '../input/model-key-of';
 import { TabsInputModel } from '../input/tabs-input-model';
@@ -79,9 +80,11 @@ export class CreateLeadValidation {
 
   /**
    * The model when it fails, then its descendants. A collection met here has its entries
-   * evaluated (never its template) and contributes only itself.
+   * evaluated (never its template) and contributes only itself. A field group that its rule
+   * hides is left out with all it holds: the user cannot see, let alone fill, those fields.
    */
   private _validateInputModel(model: InputModel): InputModel[] {
+    if (model instanceof FieldGroupModel && !model.elementConfig.isVisible) return [];
     const failing = model.validate() ? [] : [model];
     if (model instanceof CollectionInputModel) this._evaluateCollection(model);
     else if (model.children !== null) {
@@ -90,7 +93,9 @@ export class CreateLeadValidation {
     return failing;
   }
 
+  /** A collection that its rule hides is left out, entries and all. */
   private _evaluateCollection(collection: CollectionInputModel): void {
+    if (!collection.elementConfig.isVisible) return;
     collection.items.forEach((item, index) => {
       const failing = this._evaluateEntry(item);
       if (failing.length === 0) return;

@@ -1,0 +1,201 @@
+import type { MouseEvent, ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
+
+import { useAppLocalizations } from '../../../../../l10n/use-app-localizations';
+import { useListenable } from '../../../../../platform/use-listenable';
+import type { LeadFormVisit } from '../../../../../services/providers/add-lead-provider';
+import { AddLeadProvider } from '../../../../../services/providers/add-lead-provider';
+import { createAppBar, getAppbarHomeButton } from '../../../../../utils/widgets/app-bars';
+import { AppScaffold } from '../../../../../utils/widgets/app-scaffold';
+import { withOpacity } from '../../../../../utils/widgets/buttons/button-colors';
+import { SimpleButton } from '../../../../../utils/widgets/buttons/simple-button';
+import { CustomChip } from '../../../../../utils/widgets/chips/custom-chip';
+import { CustomDataLoaderWidget } from '../../../../../utils/widgets/custom-data-loader-widget';
+import { unfocus } from '../../../../../utils/widgets/dialogs/dialog-stack';
+import { EventHeaderWidget } from '../../../../../utils/widgets/event-header-widget';
+import { useBackGuard } from '../../../../../utils/widgets/use-back-guard';
+import type { InputModel } from '../../../../domain/usercase/form/input/input-model';
+import { ButtonType } from '../../../../domain/usercase/utilities/button-type';
+import { LeadPageFlow } from './add-lead-page-flow';
+import styles from './add-lead-screen.module.css';
+import { LeadErrorSummary, summaryRows } from './lead-error-summary';
+import { InputWidgetUtil } from './utils/form-widget-factory';
+import { ScrollTargets, ScrollTargetsContext } from './utils/scroll-targets';
+
+/**
+ * Pending: the side panel (built with the home shell) becomes this page's drawer, and with it
+ * the app bar's menu button. Until then the page has no drawer.
+ */
+const pendingSidePanelDrawer: ReactNode | undefined = undefined;
+
+export interface AddLeadScreenProps {
+  readonly visit: LeadFormVisit;
+  /** Builds the state holder of the visit; from the registry unless a test hands in another. */
+  readonly createProvider?: (visit: LeadFormVisit) => AddLeadProvider;
+}
+
+/**
+ * Opens the visit's state holder once and disposes of it when the page goes for good. React's
+ * strict mode unmounts and mounts a new page once more at once: that second mount takes the
+ * same holder back before it is disposed.
+ */
+function useVisitState(provider: AddLeadProvider): void {
+  const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (pendingDispose.current !== null) clearTimeout(pendingDispose.current);
+    pendingDispose.current = null;
+    void provider.init();
+    return () => {
+      pendingDispose.current = setTimeout(() => provider.dispose(), 0);
+    };
+  }, [provider]);
+}
+
+/** Whether a tap landed on something that takes it itself (a field, a button, a link). */
+function isControl(target: EventTarget | null): boolean {
+  return (
+    target instanceof Element &&
+    target.closest('input, textarea, select, button, label, a, [role="button"]') !== null
+  );
+}
+
+/**
+ * The page of one lead: new, a saved one edited or a draft edited. It shows the event header,
+ * the form-language chips, the lead id, the form's controls, the error summary after a failed
+ * Save, and Save, Save Draft and Cancel; it asks before the user leaves with unsaved entries.
+ */
+export function AddLeadScreen({
+  visit,
+  createProvider = (given) => AddLeadProvider.fromRegistry(given),
+}: AddLeadScreenProps) {
+  const [provider] = useState(() => createProvider(visit));
+  const [targets] = useState(() => new ScrollTargets());
+  const [flow] = useState(() => new LeadPageFlow(provider, targets));
+  useVisitState(provider);
+  useListenable(provider);
+  const l10n = useAppLocalizations();
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const scrollBox = useRef<HTMLDivElement>(null);
+  useEffect(() => flow.attach({ l10n, rebuild, scrollBox }), [flow, l10n]);
+  useBackGuard(() => flow.onNavigateBack());
+
+  const onBodyClick = (event: MouseEvent) => {
+    if (!isControl(event.target)) unfocus();
+  };
+
+  const validation = provider.lastValidation;
+  const rows =
+    validation && !validation.isValid
+      ? summaryRows(validation, {
+          l10n,
+          formLanguage: provider.selectedFormLanguage,
+          fallbackLanguage: provider.fallbackLanguage,
+          hasMultipleContacts: provider.hasMultipleContacts,
+        })
+      : [];
+  const editsSavedLead = provider.isEdit && !provider.isDraft;
+  const ready = provider.status === 'ready';
+  const languages = [...provider.languages.keys()];
+
+  let form: ReactNode;
+  if (provider.status === 'loading') {
+    form = (
+      <div className={styles.formLoading}>
+        <CustomDataLoaderWidget />
+      </div>
+    );
+  } else if (provider.status === 'error') {
+    form = (
+      <p className={styles.openError} role="alert">
+        {provider.errorText}
+      </p>
+    );
+  } else {
+    const util = new InputWidgetUtil(provider.selectedFormLanguage, provider.fallbackLanguage);
+    form = util.createFormWidgets(
+      provider.displayedForm.elements ?? [],
+      provider.inputModels ?? new Map<string, InputModel>(),
+    );
+  }
+
+  const body = (
+    <div
+      ref={scrollBox}
+      className={styles.scroll}
+      onClick={onBodyClick}
+      data-testid="lead-page-body"
+    >
+      <div className={styles.content}>
+        <EventHeaderWidget />
+        {languages.length > 1 && (
+          <div className={styles.languages}>
+            <p className={styles.chooseLanguage} id="lead-form-languages">
+              {`${l10n.chooseTheLanguage}:`}
+            </p>
+            <div className={styles.languageRow} role="group" aria-labelledby="lead-form-languages">
+              {languages.map((code) => (
+                <CustomChip
+                  key={code}
+                  text={code.toUpperCase()}
+                  selectedColor="var(--color-primary)"
+                  borderColor={withOpacity('var(--color-on-surface)', 25)}
+                  isSelected={code === provider.selectedFormLanguage}
+                  onTap={() => {
+                    rebuild();
+                    void provider.setFormLanguage(code);
+                  }}
+                />
+              ))}
+            </div>
+          </div>
+        )}
+        <div className={styles.leadId}>{`${l10n.leadId}: ${provider.leadId}`}</div>
+        <ScrollTargetsContext value={targets}>
+          <div className={styles.form} data-testid="lead-form">
+            {form}
+          </div>
+        </ScrollTargetsContext>
+        {rows.length > 0 && (
+          <LeadErrorSummary rows={rows} onTap={(target) => flow.onSummaryTap(target)} />
+        )}
+        <div className={styles.buttons}>
+          {provider.status !== 'error' && (
+            <SimpleButton
+              text={editsSavedLead ? l10n.saveChanges : l10n.saveRecord}
+              color="var(--color-primary)"
+              textColor="var(--color-on-primary)"
+              buttonType={ButtonType.filled}
+              onTap={ready ? () => void flow.save(false) : undefined}
+            />
+          )}
+          {provider.status !== 'error' && !editsSavedLead && (
+            <SimpleButton
+              text={l10n.saveDraft}
+              color="var(--color-primary)"
+              textColor="var(--color-on-primary)"
+              buttonType={ButtonType.dim}
+              onTap={ready ? () => void flow.save(true) : undefined}
+            />
+          )}
+          <SimpleButton
+            text={l10n.cancel}
+            color="var(--color-primary)"
+            textColor="var(--color-on-primary)"
+            buttonType={ButtonType.lowdim}
+            onTap={() => flow.onNavigateBack()}
+          />
+        </div>
+      </div>
+    </div>
+  );
+
+  return (
+    <AppScaffold
+      appBar={createAppBar(provider.isEdit ? l10n.editLead : l10n.addNewLead, {
+        action: [getAppbarHomeButton(() => flow.onNavigateBack())],
+      })}
+      drawer={pendingSidePanelDrawer}
+      body={body}
+    />
+  );
+}

@@ -1,0 +1,279 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { testForm, texts } from '../../../../../../test-support/lead-form-fakes';
+import type { LeadPageWorld } from '../../../../../../test-support/lead-page-harness';
+import {
+  FormUnderTest,
+  renderInRoot,
+  startLeadPageWorld,
+} from '../../../../../../test-support/lead-page-harness';
+import type { JsonObject } from '../../../../../../utils/common/json-value';
+import type { LayoutType } from '../../../../../domain/entity/layout-type';
+import { layoutTypes } from '../../../../../domain/entity/layout-type';
+import type { CollectionInputModel } from '../../../../../domain/usercase/form/input/collection-input-model';
+import type { TabsInputModel } from '../../../../../domain/usercase/form/input/tabs-input-model';
+import type { TextInputModel } from '../../../../../domain/usercase/form/input/text-input-model';
+import { kindRowOf } from './form-widget-factory';
+
+/**
+ * The kinds whose control is not built yet: each shows as an empty slot. A control issue
+ * that replaces its kind's row takes the kind off this list.
+ */
+const KINDS_NOT_BUILT_YET: LayoutType[] = [
+  'checked',
+  'textarea',
+  'select',
+  'user',
+  'signature',
+  'barcode',
+  'checkbox',
+  'card',
+  'date',
+  'photo',
+  'time',
+  'badge',
+  'sendmail',
+  'emaillanguage',
+  'superselect',
+  'sendleadto',
+  'barcodemervex',
+  'copytome',
+];
+
+/** An element of each kind that its model builder accepts, inside a panel (so it is nested). */
+function elementOf(kind: LayoutType, id: number): JsonObject {
+  const base: JsonObject = { id, name: `${kind}Field`, type: kind, label: texts(kind) };
+  switch (kind) {
+    case 'hidden':
+      return { ...base, value: 'fixed' };
+    case 'checkbox':
+      return { ...base, single: false, options: [{ value: 'a', text: texts('A') }] };
+    case 'superselect':
+    case 'sendleadto':
+      return { ...base, objektId: 7 };
+    case 'tabs':
+      return { ...base, children: [{ id: id + 1, type: 'panel', label: texts('One') }] };
+    default:
+      return base;
+  }
+}
+
+let world: LeadPageWorld;
+beforeEach(async () => {
+  world = await startLeadPageWorld();
+});
+afterEach(() => world.end());
+
+async function show(elements: JsonObject[], options: Parameters<typeof testForm>[1] = {}) {
+  const provider = await world.fakes.openForm({ displayedForm: testForm(elements, options) });
+  const view = renderInRoot(world, <FormUnderTest provider={provider} />);
+  const form = screen.getByTestId('form');
+  /** The entries at the top of the list. */
+  const entries = () => [...form.children] as HTMLElement[];
+  return { provider, view, form, entries };
+}
+
+describe('the factory: one entry per element, from one table over every kind', () => {
+  it('has a row for every kind, and the kinds not built yet are empty slots', () => {
+    expect(layoutTypes).toHaveLength(29);
+    for (const kind of layoutTypes) {
+      const row = kindRowOf(kind);
+      const empty = KINDS_NOT_BUILT_YET.includes(kind) || kind === 'unknown';
+      expect([kind, row.kind === 'emptySlot']).toEqual([kind, empty]);
+    }
+  });
+
+  it.each([...KINDS_NOT_BUILT_YET, 'Text', 'unknownThing', null])(
+    'an element of kind %s shows an empty slot that keeps its 10 px and no key',
+    async (type) => {
+      const element = type === null ? { id: 9, name: 'none' } : elementOf(type as LayoutType, 9);
+      if (type === 'Text') element.type = 'Text';
+      const { entries } = await show([
+        { id: 1, type: 'panel', children: [element, elementOf('text', 20)] },
+      ]);
+      const panel = entries()[0]!;
+      const [slot, text] = [...panel.firstElementChild!.children] as HTMLElement[];
+      expect(slot!.childNodes).toHaveLength(0);
+      expect(slot!.dataset.uiKey).toBeUndefined();
+      expect(slot!.style.paddingTop).toBe('');
+      expect(text!.dataset.kind).toBe('text');
+      expect(screen.getAllByRole('textbox')).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, string, string]>([
+    ['text', 'text', 'textbox'],
+    ['email', 'email', 'textbox'],
+    ['number', 'number', 'textbox'],
+  ])('%s builds the one-line text control keyed by its model', async (_, kind) => {
+    const { provider, entries } = await show([
+      { id: 1, type: 'panel', children: [elementOf(kind as LayoutType, 2)] },
+    ]);
+    const entry = entries()[0]!.firstElementChild!.firstElementChild as HTMLElement;
+    const model = provider.inputModels!.get(`${kind}Field`) as TextInputModel;
+    expect(entry.dataset.uiKey).toBe(model.uiKey);
+    const box = within(entry).getByRole('textbox', { name: kind });
+    await userEvent.type(box, 'x');
+    expect(model.value).toBe('x');
+  });
+
+  it('gives a top-level panel no spacing of its own; its children keep 10 px each', async () => {
+    const { entries } = await show([
+      {
+        id: 1,
+        type: 'panel',
+        children: [elementOf('text', 2), elementOf('label', 3), elementOf('hidden', 4)],
+      },
+    ]);
+    expect(entries()).toHaveLength(1);
+    const panel = entries()[0]!;
+    expect([panel.dataset.kind, panel.style.paddingTop]).toEqual(['panel', '0px']);
+    const children = [...panel.firstElementChild!.children] as HTMLElement[];
+    expect(children.map((child) => [child.dataset.kind, child.style.paddingTop])).toEqual([
+      ['text', ''],
+      ['label', ''],
+      ['hidden', ''],
+    ]);
+    // A hidden field shows nothing and is no scroll target.
+    expect(children[2]!.childNodes).toHaveLength(0);
+    expect(children[2]!.dataset.uiKey).toBeUndefined();
+  });
+
+  it('shows a label holding markup as text', async () => {
+    const markup = '<b>Bold</b> & <img src=x onerror="alert(1)">';
+    const { form } = await show([{ id: 1, type: 'label', label: { en: markup } }]);
+    expect(screen.getByText(markup)).toBeTruthy();
+    expect(form.querySelector('b, img')).toBeNull();
+  });
+
+  it('puts the children of columns side by side in one wrapping row', async () => {
+    const { entries } = await show([
+      {
+        id: 1,
+        type: 'panel',
+        children: [
+          {
+            id: 2,
+            type: 'columns',
+            children: [elementOf('text', 3), elementOf('email', 4), elementOf('number', 5)],
+          },
+        ],
+      },
+    ]);
+    const columns = entries()[0]!.firstElementChild!.firstElementChild as HTMLElement;
+    expect(columns.dataset.kind).toBe('columns');
+    const row = columns.firstElementChild as HTMLElement;
+    expect([...row.children].map((child) => (child as HTMLElement).dataset.kind)).toEqual([
+      'text',
+      'email',
+      'number',
+    ]);
+  });
+
+  describe('the text rule for labels and placeholders', () => {
+    it.each<[string, JsonObject | undefined, string, string]>([
+      ['the form language', { en: 'Name', de: 'Name (de)' }, 'de', 'Name (de)'],
+      ['the fallback when the form language is empty', { en: 'Name', de: '' }, 'de', 'Name'],
+      ['the fallback when the form language is missing', { en: 'Name' }, 'de', 'Name'],
+      ['nothing when both are missing', { fr: 'Nom' }, 'de', ''],
+      ['nothing without a text map', undefined, 'en', ''],
+    ])('gives %s', async (_, map, language, shown) => {
+      world.fakes.preferences.set('selected_form_language_101_13', language);
+      const field: JsonObject = { id: 2, name: 'name', type: 'text' };
+      if (map) field.label = map;
+      if (map) {
+        const hint = (text: unknown) => (text === '' ? '' : `${String(text)}?`);
+        field.placeholder = Object.fromEntries(Object.entries(map).map(([k, v]) => [k, hint(v)]));
+      }
+      const { form } = await show([{ id: 1, type: 'panel', children: [field] }]);
+      const input = form.querySelector('input')!;
+      expect(form.querySelector('label')!.textContent).toBe(shown);
+      expect(input.placeholder).toBe(shown === '' ? '' : `${shown}?`);
+    });
+  });
+
+  it('builds the first of two elements with one name; the second is an empty slot', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { entries, provider } = await show([
+      {
+        id: 1,
+        type: 'panel',
+        children: [
+          { id: 2, name: 'dup', type: 'text', label: texts('First') },
+          { id: 3, name: 'dup', type: 'email', label: texts('Second') },
+        ],
+      },
+    ]);
+    const [first, second] = [...entries()[0]!.firstElementChild!.children] as HTMLElement[];
+    expect(first!.dataset.uiKey).toBe(provider.inputModels!.get('dup')!.uiKey);
+    expect(second!.childNodes).toHaveLength(0);
+    expect(screen.getAllByRole('textbox')).toHaveLength(1);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('builds only the entry on screen: the second of three, then the third', async () => {
+    const { provider, view } = await show([
+      {
+        id: 1,
+        name: 'people',
+        type: 'collection',
+        label: texts('Person'),
+        children: [{ id: 2, name: 'who', type: 'text', label: texts('Who') }],
+      },
+    ]);
+    const people = provider.inputModels!.get('people') as CollectionInputModel;
+    act(() => {
+      people.addCollectionItem();
+      people.addCollectionItem();
+      people.setSelected(1);
+    });
+    const whoOf = (index: number) => people.items[index]!.collectionData.get('who')!;
+    const keys = () =>
+      [...view.container.querySelectorAll('[data-kind="text"]')].map(
+        (e) => (e as HTMLElement).dataset.uiKey,
+      );
+    expect(keys()).toEqual([whoOf(1).uiKey]);
+    act(() => people.setSelected(2));
+    expect(keys()).toEqual([whoOf(2).uiKey]);
+  });
+
+  it('shows the first tab of a tab set without a chosen tab', async () => {
+    const { provider, form } = await show([
+      {
+        id: 1,
+        name: 'sections',
+        type: 'tabs',
+        children: [
+          {
+            id: 2,
+            name: 'one',
+            type: 'panel',
+            label: texts('One'),
+            children: [elementOf('text', 3)],
+          },
+          {
+            id: 4,
+            name: 'two',
+            type: 'panel',
+            label: texts('Two'),
+            children: [elementOf('email', 5)],
+          },
+        ],
+      },
+    ]);
+    const tabs = provider.inputModels!.get('sections') as TabsInputModel;
+    act(() => tabs.setSelectedTabByIndex(1));
+    expect(within(form).getByRole('textbox', { name: 'email' })).toBeTruthy();
+    act(() => {
+      tabs.reset();
+      provider.notifyListeners();
+    });
+    expect(tabs.selectedTab).toBeNull();
+    expect(within(form).getByRole('textbox', { name: 'text' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'One' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Two' }).getAttribute('aria-pressed')).toBe('false');
+  });
+});

@@ -1,0 +1,277 @@
+import type { ReactElement, ReactNode } from 'react';
+
+import { BorderedTextFieldWidget } from '../../../../../../utils/widgets/forms/v2/bordered-text-field-widget';
+import { themeSimpleContainer } from '../../../../../../utils/widgets/theme-containers';
+import type { FormElement } from '../../../../../domain/entity/form-element';
+import type { LayoutType } from '../../../../../domain/entity/layout-type';
+import { layoutTypeOf } from '../../../../../domain/entity/layout-type';
+import { CollectionInputModel } from '../../../../../domain/usercase/form/input/collection-input-model';
+import { FieldGroupModel } from '../../../../../domain/usercase/form/input/field-group-model';
+import { HiddenInputModel } from '../../../../../domain/usercase/form/input/hidden-input-model';
+import type {
+  InputModel,
+  InputModelMap,
+} from '../../../../../domain/usercase/form/input/input-model';
+import { TabsInputModel } from '../../../../../domain/usercase/form/input/tabs-input-model';
+import { TextInputModel } from '../../../../../domain/usercase/form/input/text-input-model';
+import { FieldGroupWidget } from '../../../widget/field-group-widget';
+import { FormTabsWidget, shownTabIndex } from '../../../widget/form-tabs-widget';
+import { FieldCollectionWidget } from '../field-collection-widget';
+import { FormEntry } from './form-entry';
+import styles from './form-entry.module.css';
+import { formText } from './form-text';
+
+/** A model class, as `instanceof` takes it. */
+export type ModelClass<M extends InputModel = InputModel> = abstract new (...args: never[]) => M;
+
+/** What a kind's row is handed to build the control of one element. */
+export interface ControlRequest<M extends InputModel> {
+  readonly element: FormElement;
+  /** The element's model, of the class the row asked for. */
+  readonly model: M;
+  /** The element's label by the text rule. */
+  readonly label: string;
+  /** The element's placeholder by the text rule. */
+  readonly placeholder: string;
+  /** The two languages (`formLanguage`, `fallbackLanguage`), the text rule, the recursion. */
+  readonly util: InputWidgetUtil;
+}
+
+/** What a layout kind (no model) is handed. */
+export interface LayoutRequest {
+  readonly element: FormElement;
+  /** The map the element's siblings' models are in; layout children share it. */
+  readonly models: InputModelMap;
+  readonly label: string;
+  readonly util: InputWidgetUtil;
+}
+
+/**
+ * One row of the table: how an element of one kind becomes its entry. An input kind names the
+ * model class its control edits and where the model is keyed; its entry then carries the
+ * model's `uiKey` (React key and scroll target) unless the row says `keyed: false`.
+ */
+export type KindRow =
+  | {
+      readonly kind: 'control';
+      readonly modelClass: ModelClass;
+      readonly modelKey: (element: FormElement) => string | null;
+      readonly keyed: boolean;
+      readonly build: (request: ControlRequest<InputModel>) => ReactNode;
+    }
+  | {
+      readonly kind: 'layout';
+      readonly topSpacing: number;
+      readonly build: (request: LayoutRequest) => ReactNode;
+    }
+  | { readonly kind: 'emptySlot' };
+
+export interface ControlRowOptions {
+  /** Where the element's model is in the map; its `name` when not given. */
+  readonly modelKey?: (element: FormElement) => string | null;
+  /** Whether the entry carries the model's `uiKey`; true when not given. */
+  readonly keyed?: boolean;
+}
+
+/** The row of an input kind: its control is built for a model of `modelClass`. */
+export function controlRow<M extends InputModel>(
+  modelClass: ModelClass<M>,
+  build: (request: ControlRequest<M>) => ReactNode,
+  { modelKey = (element) => element.name, keyed = true }: ControlRowOptions = {},
+): KindRow {
+  return {
+    kind: 'control',
+    modelClass,
+    modelKey,
+    keyed,
+    build: build as (request: ControlRequest<InputModel>) => ReactNode,
+  };
+}
+
+function layoutRow(build: (request: LayoutRequest) => ReactNode, topSpacing = 10): KindRow {
+  return { kind: 'layout', topSpacing, build };
+}
+
+/**
+ * An entry that shows and reports nothing but keeps its top spacing: unknown types, and the
+ * kinds whose control is not built yet (their models still validate and save).
+ */
+export const emptySlot: KindRow = { kind: 'emptySlot' };
+
+const TOP_SPACING = 10;
+
+/** The children of a container model that has none. */
+const NO_MODELS: InputModelMap = new Map<string, InputModel>();
+
+/** The group model of a `fieldset` element. */
+const fieldGroupKey = (element: FormElement) => `fieldgroup-${String(element.id)}`;
+
+/**
+ * Every kind, in the order of `LayoutType`. A control issue replaces its kind's `emptySlot`
+ * with a `controlRow` of the model class and the props of its control.
+ */
+const KIND_ROWS: Record<LayoutType, KindRow> = {
+  columns: layoutRow(({ element, models, util }) => (
+    <div className={styles.columns}>{util.createFormWidgets(element.children, models)}</div>
+  )),
+  fieldset: controlRow(
+    FieldGroupModel,
+    ({ element, model, label, util }) => (
+      <FieldGroupWidget
+        label={label}
+        onReset={() => {
+          model.reset();
+          model.onResetChildren?.();
+        }}
+        collapsed={model.elementConfig.collapsed ?? false}
+        visible={model.elementConfig.isVisible}
+        required={model.elementConfig.isRequired}
+        model={model}
+      >
+        {util.createFormWidgets(element.children, model.children ?? NO_MODELS)}
+      </FieldGroupWidget>
+    ),
+    { modelKey: fieldGroupKey },
+  ),
+  collection: controlRow(
+    CollectionInputModel,
+    ({ element, model, util }) => {
+      const shown = model.items[model.selectedIndex];
+      return (
+        <FieldCollectionWidget
+          inputModel={model}
+          onReset={() => {
+            model.reset();
+            model.onChanged?.();
+          }}
+          labels={element.label}
+          formLanguage={util.formLanguage}
+          fallbackLanguage={util.fallbackLanguage}
+        >
+          {shown ? util.createFormWidgets(element.children, shown.collectionData) : null}
+        </FieldCollectionWidget>
+      );
+    },
+    { keyed: false },
+  ),
+  panel: layoutRow(
+    ({ element, models, util }) => (
+      <div className={styles.stack}>{util.createFormWidgets(element.children, models)}</div>
+    ),
+    0,
+  ),
+  tabs: controlRow(
+    TabsInputModel,
+    ({ element, model, util }) => {
+      const tab = element.children[shownTabIndex(model)];
+      return (
+        <FormTabsWidget
+          inputModel={model}
+          formLanguage={util.formLanguage}
+          fallbackLanguage={util.fallbackLanguage}
+        >
+          {tab ? util.createFormWidgets([tab], model.children ?? NO_MODELS) : null}
+        </FormTabsWidget>
+      );
+    },
+    { modelKey: (element) => element.name ?? String(element.id), keyed: false },
+  ),
+  label: layoutRow(({ label }) =>
+    themeSimpleContainer(<p className={styles.labelText}>{label}</p>),
+  ),
+  checked: emptySlot,
+  text: controlRow(TextInputModel, ({ model, label, placeholder }) => (
+    <BorderedTextFieldWidget inputModel={model} label={label} placeholder={placeholder} />
+  )),
+  textarea: emptySlot,
+  select: emptySlot,
+  email: controlRow(TextInputModel, ({ model, label, placeholder }) => (
+    <BorderedTextFieldWidget inputModel={model} label={label} placeholder={placeholder} />
+  )),
+  number: controlRow(TextInputModel, ({ model, label, placeholder }) => (
+    <BorderedTextFieldWidget inputModel={model} label={label} placeholder={placeholder} />
+  )),
+  // The value comes from the element; nothing is shown.
+  hidden: controlRow(HiddenInputModel, () => null, { keyed: false }),
+  user: emptySlot,
+  signature: emptySlot,
+  barcode: emptySlot,
+  checkbox: emptySlot,
+  card: emptySlot,
+  date: emptySlot,
+  photo: emptySlot,
+  time: emptySlot,
+  badge: emptySlot,
+  sendmail: emptySlot,
+  emaillanguage: emptySlot,
+  superselect: emptySlot,
+  sendleadto: emptySlot,
+  barcodemervex: emptySlot,
+  copytome: emptySlot,
+  unknown: emptySlot,
+};
+
+/** The row of a kind (for tests). */
+export function kindRowOf(kind: LayoutType): KindRow {
+  return KIND_ROWS[kind];
+}
+
+/**
+ * Turns the elements of a form and their models into the lead form's entries, one per element
+ * in element order, with the labels and placeholders in the form language (else the fallback
+ * language). Containers build their children through it again. The page makes a new one at
+ * every render: it remembers, for that render, which models already have a control, so that
+ * a second element with the same name gets an empty slot instead of a second control.
+ */
+export class InputWidgetUtil {
+  private readonly _claimed = new Set<InputModel>();
+
+  constructor(
+    readonly formLanguage: string,
+    readonly fallbackLanguage: string,
+  ) {}
+
+  /** A text of the form definition by the text rule. */
+  text(texts: FormElement['label']): string {
+    return formText(texts, this.formLanguage, this.fallbackLanguage);
+  }
+
+  createFormWidgets(elements: readonly FormElement[], models: InputModelMap): ReactElement[] {
+    return elements.map((element, index) => this._entry(element, models, index));
+  }
+
+  private _entry(element: FormElement, models: InputModelMap, index: number): ReactElement {
+    const kind = layoutTypeOf(element.type);
+    const row = KIND_ROWS[kind];
+    const slotKey = `slot-${index}`;
+    if (row.kind === 'layout') {
+      const content = row.build({ element, models, label: this.text(element.label), util: this });
+      return (
+        <FormEntry key={slotKey} kind={kind} topSpacing={row.topSpacing}>
+          {content}
+        </FormEntry>
+      );
+    }
+    if (row.kind === 'control') {
+      const key = row.modelKey(element);
+      const model = key === null ? undefined : models.get(key);
+      if (model instanceof row.modelClass && !this._claimed.has(model)) {
+        this._claimed.add(model);
+        const content = row.build({
+          element,
+          model,
+          label: this.text(element.label),
+          placeholder: this.text(element.placeholder),
+          util: this,
+        });
+        const uiKey = row.keyed ? model.uiKey : undefined;
+        return (
+          <FormEntry key={uiKey ?? slotKey} kind={kind} topSpacing={TOP_SPACING} uiKey={uiKey}>
+            {content}
+          </FormEntry>
+        );
+      }
+    }
+    return <FormEntry key={slotKey} kind={kind} topSpacing={TOP_SPACING} />;
+  }
+}
