@@ -1,5 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
 
+import { ScreenUtil } from '../../../../../../utils/screen-util';
+import { ImagesAttachmentWidget } from '../../../../../../utils/widgets/forms/images-attachment-widget';
+import { InputTextAreaWithSpeechWidget } from '../../../../../../utils/widgets/forms/input-textarea-with-speech';
+import {
+  signaturePadHeight,
+  SketchContainer,
+} from '../../../../../../utils/widgets/forms/sketch-container';
 import { BorderedTextFieldWidget } from '../../../../../../utils/widgets/forms/v2/bordered-text-field-widget';
 import { themeSimpleContainer } from '../../../../../../utils/widgets/theme-containers';
 import type { FormElement } from '../../../../../domain/entity/form-element';
@@ -12,6 +19,8 @@ import type {
   InputModel,
   InputModelMap,
 } from '../../../../../domain/usercase/form/input/input-model';
+import { PhotoInputModel } from '../../../../../domain/usercase/form/input/photo-input-model';
+import { SignatureInputModel } from '../../../../../domain/usercase/form/input/signature-input-model';
 import { TabsInputModel } from '../../../../../domain/usercase/form/input/tabs-input-model';
 import { TextInputModel } from '../../../../../domain/usercase/form/input/text-input-model';
 import { FieldGroupWidget } from '../../../widget/field-group-widget';
@@ -19,7 +28,7 @@ import { FormTabsWidget, shownTabIndex } from '../../../widget/form-tabs-widget'
 import { FieldCollectionWidget } from '../field-collection-widget';
 import { FormEntry } from './form-entry';
 import styles from './form-entry.module.css';
-import { formText } from './form-text';
+import { formLanguageText, formText } from './form-text';
 
 /** A model class, as `instanceof` takes it. */
 export type ModelClass<M extends InputModel = InputModel> = abstract new (...args: never[]) => M;
@@ -183,7 +192,19 @@ const KIND_ROWS: Record<LayoutType, KindRow> = {
   text: controlRow(TextInputModel, ({ model, label, placeholder }) => (
     <BorderedTextFieldWidget inputModel={model} label={label} placeholder={placeholder} />
   )),
-  textarea: emptySlot,
+  textarea: controlRow(TextInputModel, ({ element, model, label, util }) => (
+    <InputTextAreaWithSpeechWidget
+      inputModel={model}
+      label={label}
+      // The hint in the form language only, without the fallback the other controls use.
+      placeholder={formLanguageText(element.placeholder, util.formLanguage)}
+      height={ScreenUtil.h(150)}
+      minLength={0}
+      maxLength={100}
+      // The model hears every change itself.
+      onChanged={() => undefined}
+    />
+  )),
   select: emptySlot,
   email: controlRow(TextInputModel, ({ model, label, placeholder }) => (
     <BorderedTextFieldWidget inputModel={model} label={label} placeholder={placeholder} />
@@ -194,12 +215,20 @@ const KIND_ROWS: Record<LayoutType, KindRow> = {
   // The value comes from the element; nothing is shown.
   hidden: controlRow(HiddenInputModel, () => null, { keyed: false }),
   user: emptySlot,
-  signature: emptySlot,
+  signature: controlRow(SignatureInputModel, ({ element, model, label }) => (
+    <SketchContainer
+      inputModel={model}
+      label={label}
+      height={signaturePadHeight('height' in element ? element.height : null)}
+    />
+  )),
   barcode: emptySlot,
   checkbox: emptySlot,
   card: emptySlot,
   date: emptySlot,
-  photo: emptySlot,
+  photo: controlRow(PhotoInputModel, ({ model, label, placeholder }) => (
+    <ImagesAttachmentWidget inputModel={model} label={label} placeholder={placeholder} />
+  )),
   time: emptySlot,
   badge: emptySlot,
   sendmail: emptySlot,
