@@ -8,53 +8,13 @@ import { PROJECT_ROOT } from '../tools/paths';
 import type { MediaControlsPage } from './pages/media-controls-page';
 import { expectAccessible } from './support/accessibility';
 import { launchBrowser, newContext, PHONE, TABLET, watchErrors } from './support/browser';
+import { installFakeSpeech, recogniserLanguages, sayToRecogniser } from './support/fake-speech';
 import type { ModulePageServer } from './support/module-page';
 import { bundleWithStyles, serveModulePage } from './support/module-page';
 
 // 1600 x 1200 stored, orientation 6: shown turned clockwise, 1200 x 1600.
 const FIXTURE = join(PROJECT_ROOT, 'e2e/fixtures/orientation-6.jpg');
 const FIXTURE_SIZE = readFileSync(FIXTURE).length;
-
-/**
- * The browser's recogniser needs a server and a microphone; this one records how it was set
- * up and speaks when the test says so (`window.speech.say`).
- */
-function fakeSpeech() {
-  type Handler = ((event: unknown) => void) | null;
-  class FakeRecognition {
-    lang = '';
-    continuous = true;
-    interimResults = false;
-    maxAlternatives = 1;
-    onresult: Handler = null;
-    onerror: Handler = null;
-    onend: (() => void) | null = null;
-    private _ended = false;
-    constructor() {
-      speech.sessions.push(this);
-    }
-    start() {
-      speech.langs.push(this.lang);
-    }
-    stop() {
-      if (this._ended) return;
-      this._ended = true;
-      setTimeout(() => this.onend?.(), 0);
-    }
-    abort() {
-      this.stop();
-    }
-  }
-  const speech = {
-    sessions: [] as FakeRecognition[],
-    langs: [] as string[],
-    say(text: string, isFinal: boolean) {
-      const result = Object.assign([{ transcript: text }], { isFinal });
-      speech.sessions.at(-1)?.onresult?.({ results: [result] });
-    },
-  };
-  Object.assign(window, { SpeechRecognition: FakeRecognition, speech });
-}
 
 const media = (page: Page) =>
   page.evaluateHandle(() => (window as unknown as { media: MediaControlsPage }).media);
@@ -80,7 +40,7 @@ describe('dictation, photo and signature in Chromium', () => {
     { locale = 'en-US', query = '' } = {},
   ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
     const context = await newContext(browser, { viewport, locale, hasTouch: true });
-    await context.addInitScript(fakeSpeech);
+    await installFakeSpeech(context);
     const page = await context.newPage();
     const errors = watchErrors(page);
     await page.goto(`${server.url}${query}`);
@@ -105,12 +65,7 @@ describe('dictation, photo and signature in Chromium', () => {
     const listening = page.getByRole('dialog', { name: /Speech recognition running/ });
     await listening.waitFor();
     await expectAccessible(page, 'listening popup');
-    await page.evaluate(() =>
-      (window as unknown as { speech: { say(t: string, f: boolean): void } }).speech.say(
-        'really',
-        true,
-      ),
-    );
+    await sayToRecogniser(page, 'really');
     await listening.waitFor({ state: 'detached' });
     expect(await notes.inputValue()).toBe('Wants really a demo');
     expect(await kit.evaluate((m) => m.notes())).toEqual({
@@ -211,17 +166,8 @@ describe('dictation, photo and signature in Chromium', () => {
     const kit = await media(page);
     await page.getByRole('button', { name: 'Diktat starten' }).tap();
     await page.getByRole('dialog').waitFor();
-    expect(
-      await page.evaluate(
-        () => (window as unknown as { speech: { langs: string[] } }).speech.langs,
-      ),
-    ).toEqual(['de-DE']);
-    await page.evaluate(() =>
-      (window as unknown as { speech: { say(t: string, f: boolean): void } }).speech.say(
-        'Guten Tag',
-        true,
-      ),
-    );
+    expect(await recogniserLanguages(page)).toEqual(['de-DE']);
+    await sayToRecogniser(page, 'Guten Tag');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     expect(await page.getByRole('textbox').inputValue()).toBe(' Guten Tag');
 
