@@ -8,7 +8,7 @@ type Json = JsonObject;
 
 const texts = (en: string, de: string): Json => ({ en, de });
 
-function formJson(id: number, name: string, elements: Json[]): Json {
+function formJson(id: number, name: string, elements: Json[], eventId = 102): Json {
   return {
     id,
     name,
@@ -22,14 +22,14 @@ function formJson(id: number, name: string, elements: Json[]): Json {
     randomKey: `f${id}Bench`,
     version: '1',
     production: 1,
-    eventId: 102,
+    eventId,
     elements,
   };
 }
 
 /**
  * Person, two tabs, a folded address group and a collection of accompanying persons; with
- * `withPhoto` also a photo field (whose control is not built yet).
+ * `withPhoto` also a photo field.
  */
 export function containersForm({ withPhoto = false } = {}): Json {
   let id = 400;
@@ -131,6 +131,57 @@ export function containersForm({ withPhoto = false } = {}): Json {
       ],
     },
   ]);
+}
+
+/**
+ * A name, notes, a photo and a signature, all required, in the demo event 101: a lead that
+ * can be saved with the media controls alone (the demo forms also require kinds whose
+ * controls are not built yet).
+ */
+export function mediaForm(): Json {
+  return formJson(
+    43,
+    'Stand visit',
+    [
+      {
+        id: 431,
+        type: 'panel',
+        children: [
+          {
+            id: 432,
+            name: 'visitor',
+            type: 'text',
+            label: texts('Visitor', 'Besucher'),
+            required: true,
+          },
+          {
+            id: 433,
+            name: 'notes',
+            type: 'textarea',
+            label: texts('Notes', 'Notizen'),
+            placeholder: texts('What did you talk about?', 'Worüber haben Sie gesprochen?'),
+            required: true,
+          },
+          {
+            id: 434,
+            name: 'standPhoto',
+            type: 'photo',
+            label: texts('Photo', 'Foto'),
+            required: true,
+          },
+          {
+            id: 435,
+            name: 'signature',
+            type: 'signature',
+            label: texts("Visitor's signature", 'Unterschrift des Besuchers'),
+            height: '180',
+            required: true,
+          },
+        ],
+      },
+    ],
+    101,
+  );
 }
 
 /** The text kinds in turn; every third field is required. */
