@@ -202,9 +202,10 @@ function fields(prefix: string, count: number, next: () => number): Json[] {
 
 /**
  * 300 fields: 30 at the top with two groups of 20, three tabs of 50 fields and a group of 20
- * each, and a collection of 20 fields. On opening, 160 of them are on screen.
+ * each, and a collection of 20 fields. On opening, 160 of them are on screen. With
+ * `withSignature`, a required signature follows the 30 top fields.
  */
-export function benchForm(formId = 51): Json {
+export function benchForm(formId = 51, { withSignature = false } = {}): Json {
   let id = 1000;
   const next = () => ++id;
   const group = (name: string) => ({
@@ -220,8 +221,25 @@ export function benchForm(formId = 51): Json {
     label: texts(`Tab ${index}`, `Reiter ${index}`),
     children: [...fields(`t${index}f`, 50, next), group(groupName)],
   });
+  // A required signature below the top fields, for the stroke benchmark.
+  const signature = (): Json[] =>
+    withSignature
+      ? [
+          {
+            id: next(),
+            name: 'benchSignature',
+            type: 'signature',
+            label: texts('Signature', 'Unterschrift'),
+            required: true,
+          },
+        ]
+      : [];
   return formJson(formId, 'Large survey', [
-    { id: next(), type: 'panel', children: [...fields('top', 30, next), group('A'), group('B')] },
+    {
+      id: next(),
+      type: 'panel',
+      children: [...fields('top', 30, next), ...signature(), group('A'), group('B')],
+    },
     { id: next(), name: 'parts', type: 'tabs', children: [tab(1, 'C'), tab(2, 'D'), tab(3, 'E')] },
     {
       id: next(),
