@@ -13,7 +13,7 @@ import { RouteErrorPage } from '../screens/other/route-error-page';
 import { SplashScreen } from '../screens/other/splash-screen';
 import type { SplashDelay } from '../screens/other/splash-start-up-check';
 import { RouteDialogHost } from '../utils/widgets/dialogs/dialog-host';
-import { leadPageElement } from './lead-page-routes';
+import type { LeadPage } from './lead-page-routes';
 import { PageExtension, Pages } from './pages';
 import { RequireRouteData } from './require-route-data';
 import { isLeadListRouteMap, isScanCallback } from './route-data-checks';
@@ -42,6 +42,27 @@ function page(
 ): RouteObject {
   if (children.length === 0) return { id: name(which), path, element };
   return { id: name(which), path, children: [{ index: true, element }, ...children] };
+}
+
+/**
+ * A lead page. Its code (the page, the form's controls and their libraries) loads when the
+ * route is first entered, not with the first screen; the navigation waits for it.
+ */
+function leadPage(
+  which: Pages,
+  path: string,
+  lead: LeadPage,
+  handOver: RouteDataHandOver,
+  fallback: string,
+): RouteObject {
+  return {
+    id: name(which),
+    path,
+    lazy: async () => {
+      const { leadPageElement } = await import('./lead-page-routes');
+      return { element: leadPageElement(lead, handOver, fallback) };
+    },
+  };
 }
 
 /** Every page, with the app's dialogs, which close when the route moves to another page. */
@@ -144,28 +165,26 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
           ],
         },
         // Above the shell: these cover it, and going back shows it again.
-        page(
+        leadPage(
           Pages.newLead,
           `${dashboard}/${segment(Pages.newLead)}`,
-          leadPageElement('newLead', handOver, dashboard),
+          'newLead',
+          handOver,
+          dashboard,
         ),
         page(
           Pages.leadList,
           `${dashboard}/${segment(Pages.leadList)}`,
           withData(Pages.leadList, isLeadListRouteMap),
-          [
-            page(
-              Pages.editLead,
-              segment(Pages.editLead),
-              leadPageElement('editLead', handOver, dashboard),
-            ),
-          ],
+          [leadPage(Pages.editLead, segment(Pages.editLead), 'editLead', handOver, dashboard)],
         ),
         page(Pages.abc, `${dashboard}/${segment(Pages.abc)}`, withData(Pages.abc, isScanCallback)),
-        page(
+        leadPage(
           Pages.editDraft,
           `${draft}/${segment(Pages.editDraft)}`,
-          leadPageElement('editDraft', handOver, dashboard),
+          'editDraft',
+          handOver,
+          dashboard,
         ),
         // Their loader always redirects; the empty element only says there is nothing to show.
         { index: true, loader: toInitialLocation, element: null },
