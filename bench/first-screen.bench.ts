@@ -28,7 +28,13 @@ export async function run(): Promise<void> {
   try {
     const context = await newContext(browser, { serviceWorkers: 'block' });
     const page = await context.newPage();
-    const scripts: Promise<{ url: string; raw: number; gzip: number; worker: boolean }>[] = [];
+    const scripts: Promise<{
+      url: string;
+      raw: number;
+      gzip: number;
+      worker: boolean;
+      signaturePad: boolean;
+    }>[] = [];
     let interactive = false;
     // The database worker's scripts (its entry, and what it imports) load in parallel with
     // the page; they are told apart by the fetch destination or the worker as referrer.
@@ -54,6 +60,8 @@ export async function run(): Promise<void> {
           raw: body.length,
           gzip: gzipSync(body).length,
           worker,
+          // signature_pad's event names survive minification.
+          signaturePad: body.includes('afterUpdateStroke'),
         })),
       );
     });
@@ -83,6 +91,10 @@ export async function run(): Promise<void> {
     );
     const lazy = loaded.filter((script) => /zoom|image-viewer/i.test(script.url));
     console.log(`image viewer loaded with the first screen: ${lazy.length > 0 ? 'yes' : 'no'}`);
+    const pad = loaded.some((script) => script.signaturePad);
+    console.log(
+      `signature pad (with the lead page) loaded with the first screen: ${pad ? 'yes' : 'no'}`,
+    );
     await context.close();
   } finally {
     await browser.close();
