@@ -2,7 +2,8 @@
  * The JavaScript the app loads before its first screen (the login page) can be used: the
  * production build served with the simulator, a fresh browser without the service worker
  * (which would fetch the whole precache at once), every script response until the login
- * form is there, each gzipped as a server would send it. Target: under 250 kB.
+ * form is there, the page's and the database worker's alike, each gzipped as a server would
+ * send it. Target: under 250 kB for both together.
  */
 import { gzipSync } from 'node:zlib';
 
@@ -66,12 +67,13 @@ export async function run(): Promise<void> {
       );
     });
     await page.goto(sim.origin);
-    await page.locator('form input[name]').first().waitFor();
+    await page.locator('form input').first().waitFor();
     await page.locator('form button[type="submit"]').waitFor();
     interactive = true;
     const loaded = (await Promise.all(scripts)).sort((a, b) => b.gzip - a.gzip);
     const sum = (list: typeof loaded) => list.reduce((total, script) => total + script.gzip, 0);
     const pageOwn = loaded.filter((script) => !script.worker);
+    const worker = loaded.filter((script) => script.worker);
     const total = sum(loaded);
     for (const script of loaded) {
       const where = script.worker ? 'worker' : 'page';
@@ -79,18 +81,26 @@ export async function run(): Promise<void> {
         `  ${kb(script.gzip).padStart(9)} gzip  ${kb(script.raw).padStart(9)} raw  ${where.padEnd(6)} ${script.url}`,
       );
     }
+    console.log(`  page:   ${kb(sum(pageOwn)).padStart(9)} in ${pageOwn.length} scripts`);
+    console.log(`  worker: ${kb(sum(worker)).padStart(9)} in ${worker.length} scripts`);
     console.log(
-      `first screen: ${loaded.length} scripts, ${kb(total)} gzipped, of which the page's own ` +
-        `${kb(sum(pageOwn))} and the database worker's ${kb(total - sum(pageOwn))} ` +
-        `(target under ${TARGET_KB} kB: page ${sum(pageOwn) < TARGET_KB * 1000 ? 'met' : 'MISSED'}, ` +
-        `with the worker ${total < TARGET_KB * 1000 ? 'met' : 'MISSED'})`,
+      `first screen: ${kb(total)} gzipped in all (target under ${TARGET_KB} kB: ` +
+        `${total < TARGET_KB * 1000 ? 'met' : 'MISSED'})`,
     );
-    const layers = loaded.filter((script) => /dialog-layer/.test(script.url));
+    // What must stay out of the first screen: it loads when it is first needed.
+    const loadedWith = (pattern: RegExp) =>
+      loaded.some((script) => pattern.test(script.url)) ? 'yes' : 'no';
     console.log(
-      `dialog layers (react-aria) loaded with the first screen: ${layers.length > 0 ? 'yes' : 'no'}`,
+      `dialog layers (react-aria) loaded with the first screen: ${loadedWith(/dialog-layer/)}`,
     );
-    const lazy = loaded.filter((script) => /zoom|image-viewer/i.test(script.url));
-    console.log(`image viewer loaded with the first screen: ${lazy.length > 0 ? 'yes' : 'no'}`);
+    console.log(`image viewer loaded with the first screen: ${loadedWith(/zoom|image-viewer/i)}`);
+    console.log(`HTTP client (axios) loaded with the first screen: ${loadedWith(/axios/i)}`);
+    console.log(
+      `background task code loaded by the worker at its start: ${loadedWith(/background-service/)}`,
+    );
+    console.log(
+      `screens after the login loaded with the first screen: ${loadedWith(/event-list|forgot-password|placeholder/)}`,
+    );
     const pad = loaded.some((script) => script.signaturePad);
     console.log(
       `signature pad (with the lead page) loaded with the first screen: ${pad ? 'yes' : 'no'}`,

@@ -18,11 +18,19 @@ async function preference(page: Page, key: string): Promise<unknown> {
   return raw === null ? undefined : JSON.parse(raw);
 }
 
-/** The route name the shown page is titled with (the splash has no title). */
+/** The titles of the built screens; the placeholders carry their route name. */
+const SCREEN_TITLES: Readonly<Record<string, string>> = {
+  LOGIN: 'Log in to your account',
+  EVENTLIST: 'Events',
+};
+
+/** Waits for the page of a route (the splash has no title). */
 async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.locator(`[data-testid="route-page"][data-route="${name}"]`).waitFor({
-    timeout: 15_000,
-  });
+  const title = SCREEN_TITLES[name];
+  const shown = title
+    ? page.getByRole('heading', { level: 1, name: title })
+    : page.locator(`[data-testid="route-page"][data-route="${name}"]`);
+  await shown.waitFor({ timeout: 15_000 });
 }
 
 function path(page: Page): string {
@@ -32,16 +40,17 @@ function path(page: Page): string {
 /** Logs in as the demo user through the login page and waits for the event list. */
 async function logIn(page: Page): Promise<void> {
   await waitForRoute(page, 'LOGIN');
-  await page.getByLabel('Customer Number').fill('demo');
+  await page.getByRole('combobox', { name: 'Customer Number' }).fill('demo');
   await page.getByLabel('Username').fill('demo');
-  await page.getByLabel('Password').fill('demo');
+  await page.getByLabel('Password', { exact: true }).fill('demo');
   await page.getByRole('button', { name: 'Log in' }).click();
   await waitForRoute(page, 'EVENTLIST');
 }
 
+const EVENT_NAMES: Readonly<Record<string, string>> = { [DEMO_EVENT]: 'Demo Fair 2026' };
+
 async function chooseEvent(page: Page, eventId: string): Promise<void> {
-  await page.getByLabel('Event id').fill(eventId);
-  await page.getByRole('button', { name: 'Choose event' }).click();
+  await page.getByRole('button', { name: new RegExp(EVENT_NAMES[eventId]!) }).click();
   await waitForRoute(page, 'DASHBOARD');
 }
 

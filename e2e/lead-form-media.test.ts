@@ -19,6 +19,7 @@ import { expectAccessible } from './support/accessibility';
 import { queryRows } from './support/app-database';
 import { launchBrowser, newContext, PHONE, TABLET, watchErrors } from './support/browser';
 import { installFakeSpeech, recogniserLanguages, sayToRecogniser } from './support/fake-speech';
+import { logInAndChooseEvent } from './support/journey';
 import { E2E_APP_DIR } from './support/paths';
 
 // 1600 x 1200 stored with orientation 6.
@@ -174,15 +175,14 @@ describe.each(RUNS)('notes, photo and signature on the lead page on $name', (run
     page = await context.newPage();
     errors = watchErrors(page);
 
-    await page.goto(`${sim.origin}/`);
-    await waitForRoute(page, 'LOGIN');
-    await page.getByLabel(l10n.clientId).fill('demo');
-    await page.getByLabel(l10n.username).fill('demo');
-    await page.getByLabel(l10n.password).fill('demo');
-    await page.getByRole('button', { name: l10n.logInButtonTitle }).click();
-    await waitForRoute(page, 'EVENTLIST');
-    await page.getByLabel('Event id').fill('101');
-    await page.getByRole('button', { name: 'Choose event' }).click();
+    await logInAndChooseEvent(page, sim.origin, '101', {
+      texts: {
+        customer: l10n.clientId,
+        user: l10n.username,
+        password: l10n.password,
+        logIn: l10n.logInButtonTitle,
+      },
+    });
     await waitForRoute(page, 'DASHBOARD');
   });
   afterAll(async () => {

@@ -6,6 +6,7 @@ import type { BackendSim } from '../tools/backend-sim/server';
 import { expectAccessible } from './support/accessibility';
 import { queryRows } from './support/app-database';
 import { launchBrowser, newContext, PHONE, TABLET, watchErrors } from './support/browser';
+import { logInAndChooseEvent } from './support/journey';
 import { E2E_APP_DIR } from './support/paths';
 
 /** The demo event whose forms hold only text fields so far, and its colours. */
@@ -30,19 +31,6 @@ async function waitForRoute(page: Page, name: string): Promise<void> {
   await page.locator(`[data-testid="route-page"][data-route="${name}"]`).waitFor({
     timeout: 15_000,
   });
-}
-
-async function logInAndChooseEvent(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}/`);
-  await waitForRoute(page, 'LOGIN');
-  await page.getByLabel('Customer Number').fill('demo');
-  await page.getByLabel('Username').fill('demo');
-  await page.getByLabel('Password').fill('demo');
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await waitForRoute(page, 'EVENTLIST');
-  await page.getByLabel('Event id').fill(EVENT);
-  await page.getByRole('button', { name: 'Choose event' }).click();
-  await waitForRoute(page, 'DASHBOARD');
 }
 
 /** Opens the text-only demo form from the dashboard. */
@@ -97,7 +85,7 @@ describe.each([
   });
 
   it('takes a lead in the second language: checked, corrected, saved and pushed', async () => {
-    await logInAndChooseEvent(page, sim.origin);
+    await logInAndChooseEvent(page, sim.origin, EVENT);
     await openContactCard(page);
     const form = page.getByTestId('lead-form');
     await expectAccessible(page, 'lead form');

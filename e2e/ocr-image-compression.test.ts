@@ -10,7 +10,7 @@ import { startBackendSim } from '../tools/backend-sim/server';
 import { PROJECT_ROOT } from '../tools/paths';
 import { launchBrowser, newContext } from './support/browser';
 import type { ModulePageServer } from './support/module-page';
-import { bundleForBrowser, serveModulePage } from './support/module-page';
+import { bundleWithStyles, serveModulePage } from './support/module-page';
 
 // 1600 x 1200 stored, orientation 6 (shown turned 90 degrees clockwise), maker "FixtureCam".
 const FIXTURE = readFileSync(join(PROJECT_ROOT, 'e2e/fixtures/orientation-6.jpg'));
@@ -146,7 +146,8 @@ describe('the OCR image compression in Chromium', () => {
 
   beforeAll(async () => {
     sim = await startBackendSim({ routes: defaultRoutes });
-    server = await serveModulePage(await bundleForBrowser(ENTRY));
+    // With its lazy chunks: the HTTP client loads with the first request.
+    server = await serveModulePage(await bundleWithStyles(ENTRY));
     browser = await launchBrowser();
   });
 

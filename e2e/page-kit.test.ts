@@ -22,6 +22,11 @@ afterAll(async () => {
 
 const dialogs = (page: Page) => page.getByRole('dialog');
 const openDialogs = (page: Page) => page.evaluate(() => window.kit.openDialogs());
+const focusedDialogHeading = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.activeElement?.closest('[role="dialog"]')?.querySelector('h1, h2, h3')?.textContent,
+  );
 const path = (page: Page) => new URL(page.url()).pathname;
 
 /** Clicks a point of the page that no dialog covers: the top left corner, in the barrier. */
@@ -109,6 +114,8 @@ describe.each([
     await page.keyboard.press('Escape');
     await expect.poll(() => openDialogs(page)).toBe(1);
     expect(await dialogs(page).getByRole('heading').textContent()).toBe('Synchronisation');
+    // Escape reaches the layer holding the focus, which comes back once the top one is gone.
+    await expect.poll(() => focusedDialogHeading(page)).toBe('Synchronisation');
     await page.keyboard.press('Escape');
     await expect.poll(() => openDialogs(page)).toBe(0);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { InitialEntry } from 'react-router';
 import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -6,15 +6,20 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Corvane } from './app';
 import { CorvaneState } from './corvane-state';
 import { Locale } from './l10n/locale';
+import { Events } from './layers/domain/entity/events';
 import { FormEntity } from './layers/domain/entity/form-entity';
 import { LeadRecordEntity } from './layers/domain/entity/lead-record-entity';
+import { GetAllEvents } from './layers/domain/usercase/get-all-events';
+import { SyncEventsUsercase } from './layers/domain/usercase/sync-events-usercase';
 import { NavigationHelper } from './layers/domain/usercase/utilities/navigation-helper';
+import { EventListController } from './layers/presentation/events/controller/event-list-controller';
 import { ApiResponse } from './models/api-response';
 import { User } from './models/user';
 import { MemoryKeyValueBackend } from './platform/key-value-store';
 import { PreferenceStore } from './platform/preference-store';
 import { MemorySecureStorage } from './platform/secure-storage';
 import { AppRouter } from './routes/app-router';
+import { ResetLinkSent } from './screens/auth/reset-link-sent';
 import type { SplashDelay } from './screens/other/splash-start-up-check';
 import { LoginStateHandler } from './services/other/login-state-handler';
 import { NetworkUtils } from './services/other/network-utils';
@@ -24,9 +29,11 @@ import type { AuthServiceDependencies } from './services/providers/auth-service-
 import { AuthServiceProvider } from './services/providers/auth-service-provider';
 import { ThemeProvider } from './services/providers/theme-provider';
 import { LeadFormFakes } from './test-support/lead-form-fakes';
+import { MemoryEventRepository } from './test-support/memory-event-repository';
 import { AppKeys } from './utils/constants/app-keys';
 import { ScreenUtil } from './utils/screen-util';
 import { locator } from './utils/service-locator';
+import { dialogStack } from './utils/widgets/dialogs/dialog-stack';
 
 const USER = new User({ success: true, id: 7, token: 'tok', lang: 'en', events: [] });
 
@@ -57,6 +64,9 @@ interface StartOptions {
   splashDelay?: SplashDelay;
 }
 
+/** The events the event list shows; choosing the first selects event 12. */
+let eventRepository: MemoryEventRepository;
+
 async function startApp({
   at = '/dashboard',
   initialized = true,
@@ -65,6 +75,15 @@ async function startApp({
   withAuth = false,
   splashDelay,
 }: StartOptions = {}) {
+  eventRepository = new MemoryEventRepository();
+  eventRepository.stored = [
+    new Events({ eventId: 12, name: 'Spring Fair', startDate: '2026-03-01' }),
+  ];
+  locator.registerSingleton(
+    EventListController,
+    new EventListController(new GetAllEvents(eventRepository)),
+  );
+  locator.registerSingleton(SyncEventsUsercase, new SyncEventsUsercase(eventRepository));
   store = new PreferenceStore(new MemoryKeyValueBackend());
   // A recent last use, so that the idle check keeps a chosen event.
   await store.setInt(AppKeys.lastUsedTime, Date.now());
@@ -97,9 +116,30 @@ async function startApp({
   return { appState, router, navigator, authService };
 }
 
-/** The route name the shown page is titled with. */
-async function shownRoute(name: string, timeout?: number) {
-  await screen.findByRole('heading', { level: 1, name }, { timeout });
+/** The titles of the built screens; the others are placeholders titled with the route name. */
+const SCREEN_TITLES: Readonly<Record<string, string>> = {
+  LOGIN: 'Log in to your account',
+  EVENTLIST: 'Events',
+  FORGOTPASSWORD: 'Forgot password ?',
+  PASSWORDCHANGESUCCESSPAGE: 'Check your inbox for our email.',
+};
+
+/** The shown page: the title of its screen, or the route name of a placeholder. */
+// Generous waits: the first render loads the lazy screens, which is slow on a busy machine.
+const WAIT = 5_000;
+
+async function shownRoute(name: string, timeout = WAIT) {
+  const title = SCREEN_TITLES[name] ?? name;
+  await screen.findByRole('heading', { level: 1, name: title }, { timeout });
+}
+
+function fillLogin(customer: string, userName: string, password: string) {
+  fireEvent.change(screen.getByRole('combobox', { name: 'Customer Number' }), {
+    target: { value: customer },
+  });
+  fireEvent.change(screen.getByLabelText('Username'), { target: { value: userName } });
+  fireEvent.change(screen.getByLabelText('Password'), { target: { value: password } });
+  fireEvent.click(screen.getByRole('button', { name: 'Log in' }));
 }
 
 function currentPath(router: AppRouter) {
@@ -110,6 +150,8 @@ beforeEach(() => {
   NetworkUtils.setChecker({ onLine: true });
 });
 afterEach(() => {
+  // Dialogs live app-wide; one left open would cover the next test's pages.
+  act(() => dialogStack.clear());
   NetworkUtils.setChecker(undefined);
   locator.resetForTests();
   AuthServiceProvider.resetForTests();
@@ -117,6 +159,7 @@ afterEach(() => {
   ThemeProvider.resetForTests();
   LoginStateHandler.resetForTests();
   StorageService.resetForTests();
+  locator.resetForTests();
 });
 
 describe('Corvane with the router', () => {
@@ -130,7 +173,7 @@ describe('Corvane with the router', () => {
       return waited;
     };
     const { router } = await startApp({ initialized: false, withAuth: true, splashDelay });
-    expect(await screen.findByTestId('splash')).toBeTruthy();
+    expect(await screen.findByTestId('splash', {}, { timeout: WAIT })).toBeTruthy();
     expect(currentPath(router)).toBe('/splash');
     expect(waits).toEqual([1000]);
 
@@ -140,24 +183,55 @@ describe('Corvane with the router', () => {
     expect(waits).toEqual([1000, 1000]);
   });
 
+  it.each([
+    ['/login/forgotpassword', 'FORGOTPASSWORD', '/login/forgotpassword'],
+    ['/login/forgotpassword/createnewpassword', 'FORGOTPASSWORD', '/login/forgotpassword'],
+    ['/login/forgotpassword/createnewpassword/passwordchangesuccesspage', 'LOGIN', '/login'],
+    ['/eventlist', 'LOGIN', '/login'],
+  ])('keeps the address %s opened at start through the splash: %s', async (at, page, path) => {
+    let endWait!: () => void;
+    const waited = new Promise<void>((resolve) => (endWait = resolve));
+    const { router } = await startApp({
+      at,
+      initialized: false,
+      withAuth: true,
+      splashDelay: () => waited,
+    });
+    expect(await screen.findByTestId('splash', {}, { timeout: WAIT })).toBeTruthy();
+    endWait();
+    await shownRoute(page);
+    expect(currentPath(router)).toBe(path);
+  });
+
+  it.each(['/', '/unknown/address'])(
+    'goes from %s straight to where the rule leads, loading no screen of the dashboard',
+    async (at) => {
+      const { router } = await startApp({ at });
+      await shownRoute('LOGIN');
+      expect(currentPath(router)).toBe('/login');
+      const shell = router.router.routes[0]!.children!.find((route) => route.id === 'SHELL')!;
+      // The router drops a lazy route's loader once it has loaded its module.
+      expect(shell.lazy).toBeDefined();
+    },
+  );
+
   it('logs in through the login page, then follows the chosen event to the dashboard', async () => {
     const { router, appState } = await startApp({ withAuth: true });
     await shownRoute('LOGIN');
-    fireEvent.change(screen.getByLabelText('Customer Number'), { target: { value: '4711' } });
-    fireEvent.change(screen.getByLabelText('Username'), { target: { value: 'demo' } });
-    fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'wrong' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Log in' }));
-    expect((await screen.findByRole('alert')).textContent).toBe(
-      'Invalid customer, user name or password',
+    fillLogin('4711', 'demo', 'wrong');
+    // The backend's own text is never shown.
+    const dialog = await screen.findByRole('dialog', { name: 'Login error' });
+    expect(dialog.textContent).toContain(
+      'Please make sure that you entered the correct credentials.',
     );
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
-    fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'demo' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Log in' }));
+    fillLogin('4711', 'demo', 'demo');
     await shownRoute('EVENTLIST');
     expect(appState.currentUser).toBe(USER);
 
-    fireEvent.change(screen.getByLabelText('Event id'), { target: { value: ' 12 ' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Choose event' }));
+    fireEvent.click(await screen.findByRole('button', { name: /Spring Fair/ }));
     await shownRoute('DASHBOARD');
     expect(store.getString(AppKeys.selectedEventId)).toBe('12');
     expect(currentPath(router)).toBe('/dashboard');
@@ -166,21 +240,31 @@ describe('Corvane with the router', () => {
   it('names the missing authentication service on the login page', async () => {
     await startApp();
     await shownRoute('LOGIN');
-    fireEvent.change(screen.getByLabelText('Customer Number'), { target: { value: '1' } });
-    fireEvent.change(screen.getByLabelText('Username'), { target: { value: 'a' } });
-    fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'b' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Log in' }));
-    expect((await screen.findByRole('alert')).textContent).toBe(
-      'AuthServiceProvider not initialized',
-    );
+    fillLogin('1', 'a', 'b');
+    const dialog = await screen.findByRole('dialog', { name: 'Error' });
+    expect(dialog.textContent).toContain('AuthServiceProvider not initialized');
   });
 
-  it('keeps the password-reset pages reachable without a login', async () => {
+  it('keeps the password-reset pages reachable without a login, but not the unreachable ones', async () => {
     const { navigator, router } = await startApp();
     await shownRoute('LOGIN');
+    await act(() => navigator.pushNamed('FORGOTPASSWORD'));
+    await shownRoute('FORGOTPASSWORD');
+    expect(currentPath(router)).toBe('/login/forgotpassword');
+    // The create-new-password address shows the forgot-password page.
     await act(() => navigator.pushNamed('CREATENEWPASSWORD'));
-    await shownRoute('CREATENEWPASSWORD');
-    expect(currentPath(router)).toBe('/login/forgotpassword/createnewpassword');
+    await shownRoute('FORGOTPASSWORD');
+    expect(currentPath(router)).toBe('/login/forgotpassword');
+    // The success page only with the forgot-password page's hand-over.
+    for (const extra of [undefined, { success: true }]) {
+      await act(() => navigator.pushNamed('PASSWORDCHANGESUCCESSPAGE', { extra }));
+      await shownRoute('LOGIN');
+      expect(currentPath(router)).toBe('/login');
+    }
+    await act(() =>
+      navigator.pushNamed('PASSWORDCHANGESUCCESSPAGE', { extra: new ResetLinkSent() }),
+    );
+    await shownRoute('PASSWORDCHANGESUCCESSPAGE');
     await act(() => navigator.pushNamed('DASHBOARD'));
     await shownRoute('LOGIN');
   });

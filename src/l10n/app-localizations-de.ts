@@ -52,6 +52,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly enterEmail = 'E-Mail eingeben';
   readonly error = 'Fehler';
   readonly eventList = 'Eventübersicht';
+  readonly eventNotChosen =
+    'Das Event konnte nicht ausgewählt werden. Bitte versuchen Sie es erneut.';
   readonly events = 'Events';
   readonly fieldRequired = 'Feld erforderlich';
   readonly firstTimeSyncMessage = '';
@@ -181,6 +183,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly youHaveSuccessfullyResetPassword = 'Überprüfen Sie Ihren Posteingang auf unsere E-Mail.';
 
   // Accessible names of controls that show only an icon or a picture.
+  readonly ascendingOrder = 'Aufsteigende Reihenfolge';
   readonly back = 'Zurück';
   readonly close = 'Schließen';
   readonly hidePassword = 'Passwort verbergen';
@@ -190,4 +193,10 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly refresh = 'Aktualisieren';
   readonly showPassword = 'Passwort anzeigen';
   readonly startDictation = 'Diktat starten';
+
+  // Names of the wheels, buttons and dialogs of the date, time and recipient fields.
+  readonly hour = 'Stunde';
+  readonly minute = 'Minute';
+  readonly remove = 'Entfernen';
+  readonly selectDate = 'Datum auswählen';
 }

@@ -52,6 +52,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly enterEmail = 'Enter email';
   readonly error = 'Error';
   readonly eventList = 'Event List';
+  readonly eventNotChosen = 'The event could not be chosen. Please try again.';
   readonly events = 'Events';
   readonly fieldRequired = 'Field required';
   readonly firstTimeSyncMessage = '';
@@ -181,6 +182,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly youHaveSuccessfullyResetPassword = 'Check your inbox for our email.';
 
   // Accessible names of controls that show only an icon or a picture.
+  readonly ascendingOrder = 'Ascending order';
   readonly back = 'Back';
   readonly close = 'Close';
   readonly hidePassword = 'Hide password';
@@ -190,4 +192,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly refresh = 'Refresh';
   readonly showPassword = 'Show password';
   readonly startDictation = 'Start dictation';
+
+  // Names of the wheels, buttons and dialogs of the date, time and recipient fields.
+  readonly hour = 'Hour';
+  readonly minute = 'Minute';
+  readonly remove = 'Remove';
+  readonly selectDate = 'Select date';
 }

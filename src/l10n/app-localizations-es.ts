@@ -52,6 +52,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly enterEmail = 'Introducir correo electrónico';
   readonly error = 'Error';
   readonly eventList = 'Lista de eventos';
+  readonly eventNotChosen = 'No se pudo seleccionar el evento. Inténtelo de nuevo.';
   readonly events = 'Eventos';
   readonly fieldRequired = 'Campo obligatorio';
   readonly firstTimeSyncMessage = 'Estamos configurando sus datos...';
@@ -184,6 +185,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     'Revise su bandeja de entrada: le hemos enviado un correo electrónico.';
 
   // Accessible names of controls that show only an icon or a picture.
+  readonly ascendingOrder = 'Orden ascendente';
   readonly back = 'Atrás';
   readonly close = 'Cerrar';
   readonly hidePassword = 'Ocultar contraseña';
@@ -193,4 +195,10 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly refresh = 'Actualizar';
   readonly showPassword = 'Mostrar contraseña';
   readonly startDictation = 'Iniciar dictado';
+
+  // Names of the wheels, buttons and dialogs of the date, time and recipient fields.
+  readonly hour = 'Hora';
+  readonly minute = 'Minuto';
+  readonly remove = 'Quitar';
+  readonly selectDate = 'Seleccionar fecha';
 }

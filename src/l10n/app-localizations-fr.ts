@@ -54,6 +54,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly enterEmail = "Saisir l'e-mail";
   readonly error = 'Erreur';
   readonly eventList = 'Liste des événements';
+  readonly eventNotChosen = "L'événement n'a pas pu être sélectionné. Veuillez réessayer.";
   readonly events = 'Événements';
   readonly fieldRequired = 'Champ obligatoire';
   readonly firstTimeSyncMessage = 'Nous sommes en train de configurer vos données...';
@@ -186,6 +187,7 @@ export class AppLocalizationsFr extends AppLocalizations {
     'Consultez votre boîte de réception\u00a0: nous vous avons envoyé un e-mail.';
 
   // Accessible names of controls that show only an icon or a picture.
+  readonly ascendingOrder = 'Ordre croissant';
   readonly back = 'Retour';
   readonly close = 'Fermer';
   readonly hidePassword = 'Masquer le mot de passe';
@@ -195,4 +197,10 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly refresh = 'Actualiser';
   readonly showPassword = 'Afficher le mot de passe';
   readonly startDictation = 'Démarrer la dictée';
+
+  // Names of the wheels, buttons and dialogs of the date, time and recipient fields.
+  readonly hour = 'Heure';
+  readonly minute = 'Minute';
+  readonly remove = 'Retirer';
+  readonly selectDate = 'Sélectionner une date';
 }

@@ -52,6 +52,7 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly enterEmail = "Inserisci l'e-mail";
   readonly error = 'Errore';
   readonly eventList = 'Elenco eventi';
+  readonly eventNotChosen = "Non è stato possibile selezionare l'evento. Riprova.";
   readonly events = 'Eventi';
   readonly fieldRequired = 'Campo obbligatorio';
   readonly firstTimeSyncMessage = 'Stiamo impostando i vostri dati...';
@@ -184,6 +185,7 @@ export class AppLocalizationsIt extends AppLocalizations {
     "Controlla la tua casella di posta: ti abbiamo inviato un'e-mail.";
 
   // Accessible names of controls that show only an icon or a picture.
+  readonly ascendingOrder = 'Ordine crescente';
   readonly back = 'Indietro';
   readonly close = 'Chiudi';
   readonly hidePassword = 'Nascondi password';
@@ -193,4 +195,10 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly refresh = 'Aggiorna';
   readonly showPassword = 'Mostra password';
   readonly startDictation = 'Avvia dettatura';
+
+  // Names of the wheels, buttons and dialogs of the date, time and recipient fields.
+  readonly hour = 'Ora';
+  readonly minute = 'Minuto';
+  readonly remove = 'Rimuovi';
+  readonly selectDate = 'Seleziona la data';
 }

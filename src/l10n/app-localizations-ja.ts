@@ -52,6 +52,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly enterEmail = 'メールアドレスを入力';
   readonly error = 'エラー';
   readonly eventList = 'イベント一覧';
+  readonly eventNotChosen = 'イベントを選択できませんでした。もう一度お試しください。';
   readonly events = 'イベント';
   readonly fieldRequired = '入力必須です';
   readonly firstTimeSyncMessage = 'あなたのデータを設定しています...';
@@ -181,6 +182,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly youHaveSuccessfullyResetPassword = '受信トレイに届いたメールを確認してください。';
 
   // Accessible names of controls that show only an icon or a picture.
+  readonly ascendingOrder = '昇順';
   readonly back = '戻る';
   readonly close = '閉じる';
   readonly hidePassword = 'パスワードを隠す';
@@ -190,4 +192,10 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly refresh = '更新';
   readonly showPassword = 'パスワードを表示';
   readonly startDictation = '音声入力を開始';
+
+  // Names of the wheels, buttons and dialogs of the date, time and recipient fields.
+  readonly hour = '時';
+  readonly minute = '分';
+  readonly remove = '削除';
+  readonly selectDate = '日付を選択';
 }

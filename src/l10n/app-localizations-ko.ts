@@ -52,6 +52,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly enterEmail = '이메일 입력';
   readonly error = '오류';
   readonly eventList = '이벤트 목록';
+  readonly eventNotChosen = '이벤트를 선택할 수 없습니다. 다시 시도해 주세요.';
   readonly events = '이벤트';
   readonly fieldRequired = '필수 입력란입니다';
   readonly firstTimeSyncMessage = '데이터를 설정하는 중입니다...';
@@ -179,6 +180,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly youHaveSuccessfullyResetPassword = '받은편지함에서 저희가 보낸 이메일을 확인하세요.';
 
   // Accessible names of controls that show only an icon or a picture.
+  readonly ascendingOrder = '오름차순';
   readonly back = '뒤로';
   readonly close = '닫기';
   readonly hidePassword = '비밀번호 숨기기';
@@ -188,4 +190,10 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly refresh = '새로고침';
   readonly showPassword = '비밀번호 표시';
   readonly startDictation = '받아쓰기 시작';
+
+  // Names of the wheels, buttons and dialogs of the date, time and recipient fields.
+  readonly hour = '시';
+  readonly minute = '분';
+  readonly remove = '삭제';
+  readonly selectDate = '날짜 선택';
 }

@@ -1,8 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { AppLocalizationsProvider } from './app-localizations-provider';
+import { AppLocalizationsProvider, OFFERED_TABLES } from './app-localizations-provider';
+import { L10n } from './l10n';
 import { Locale } from './locale';
+import { lookupAppLocalizations } from './lookup-app-localizations';
 import { useAppLocalizations } from './use-app-localizations';
 
 function CancelButton() {
@@ -34,6 +36,13 @@ describe('AppLocalizationsProvider and useAppLocalizations', () => {
       </AppLocalizationsProvider>,
     );
     expect(screen.getByRole('button').textContent).toBe(text);
+  });
+
+  it('bundles the table of every offered language, the same as the lookup by language code', () => {
+    for (const locale of L10n.all) {
+      const table = OFFERED_TABLES[locale.languageCode]?.();
+      expect(table?.constructor).toBe(lookupAppLocalizations(locale).constructor);
+    }
   });
 
   it('switches the texts when the locale changes', () => {

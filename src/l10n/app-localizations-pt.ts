@@ -52,6 +52,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly enterEmail = 'Introduzir e-mail';
   readonly error = 'Erro';
   readonly eventList = 'Lista de eventos';
+  readonly eventNotChosen = 'Não foi possível selecionar o evento. Tente novamente.';
   readonly events = 'Eventos';
   readonly fieldRequired = 'Campo obrigatório';
   readonly firstTimeSyncMessage = 'Estamos a configurar os seus dados...';
@@ -183,6 +184,7 @@ export class AppLocalizationsPt extends AppLocalizations {
     'Verifique a sua caixa de entrada: enviámos-lhe um e-mail.';
 
   // Accessible names of controls that show only an icon or a picture.
+  readonly ascendingOrder = 'Ordem crescente';
   readonly back = 'Voltar';
   readonly close = 'Fechar';
   readonly hidePassword = 'Ocultar senha';
@@ -192,4 +194,10 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly refresh = 'Atualizar';
   readonly showPassword = 'Mostrar senha';
   readonly startDictation = 'Iniciar ditado';
+
+  // Names of the wheels, buttons and dialogs of the date, time and recipient fields.
+  readonly hour = 'Hora';
+  readonly minute = 'Minuto';
+  readonly remove = 'Remover';
+  readonly selectDate = 'Selecionar data';
 }

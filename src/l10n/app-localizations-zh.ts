@@ -52,6 +52,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly enterEmail = '输入电子邮件';
   readonly error = '错误';
   readonly eventList = '活动列表';
+  readonly eventNotChosen = '无法选择该活动。请重试。';
   readonly events = '活动';
   readonly fieldRequired = '必填字段';
   readonly firstTimeSyncMessage = '我们正在设置您的数据......';
@@ -170,6 +171,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly youHaveSuccessfullyResetPassword = '请查看收件箱中我们发送的电子邮件。';
 
   // Accessible names of controls that show only an icon or a picture.
+  readonly ascendingOrder = '升序';
   readonly back = '返回';
   readonly close = '关闭';
   readonly hidePassword = '隐藏密码';
@@ -179,4 +181,10 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly refresh = '刷新';
   readonly showPassword = '显示密码';
   readonly startDictation = '开始听写';
+
+  // Names of the wheels, buttons and dialogs of the date, time and recipient fields.
+  readonly hour = '时';
+  readonly minute = '分';
+  readonly remove = '移除';
+  readonly selectDate = '选择日期';
 }

@@ -74,6 +74,7 @@ export abstract class AppLocalizations {
   abstract readonly enterEmail: string;
   abstract readonly error: string;
   abstract readonly eventList: string;
+  abstract readonly eventNotChosen: string;
   abstract readonly events: string;
   abstract readonly fieldRequired: string;
   abstract readonly firstTimeSyncMessage: string;
@@ -187,6 +188,7 @@ export abstract class AppLocalizations {
   abstract readonly youHaveSuccessfullyResetPassword: string;
 
   // Accessible names of controls that show only an icon or a picture.
+  abstract readonly ascendingOrder: string;
   abstract readonly back: string;
   abstract readonly close: string;
   abstract readonly hidePassword: string;
@@ -196,4 +198,10 @@ export abstract class AppLocalizations {
   abstract readonly refresh: string;
   abstract readonly showPassword: string;
   abstract readonly startDictation: string;
+
+  // Names of the wheels, buttons and dialogs of the date, time and recipient fields.
+  abstract readonly hour: string;
+  abstract readonly minute: string;
+  abstract readonly remove: string;
+  abstract readonly selectDate: string;
 }

@@ -17,6 +17,7 @@ const english = textsOf('en');
 
 /** Messages added as accessible names of controls that show only an icon or a picture. */
 const ICON_CONTROL_NAMES = [
+  'ascendingOrder',
   'back',
   'close',
   'hidePassword',
@@ -28,6 +29,12 @@ const ICON_CONTROL_NAMES = [
   'startDictation',
 ] as const;
 
+/** Messages added for the wheels, remove buttons and date dialog of the choice controls. */
+const CHOICE_CONTROL_NAMES = ['hour', 'minute', 'remove', 'selectDate'] as const;
+
+/** Messages added by the screens beyond the 161. */
+const SCREEN_MESSAGES = ['eventNotChosen'] as const;
+
 /** Code points, so a failure shows a stray blank or separator instead of hiding it. */
 function codePoints(text: string): string[] {
   return Array.from(
@@ -37,9 +44,10 @@ function codePoints(text: string): string[] {
 }
 
 describe('every table', () => {
-  it('holds the 161 messages of the screens and the names of the icon-only controls', () => {
-    expect(Object.keys(english)).toHaveLength(161 + ICON_CONTROL_NAMES.length);
-    for (const key of ICON_CONTROL_NAMES) expect(english[key]).not.toBe('');
+  it('holds the 161 messages of the screens and the names added for the controls', () => {
+    const added = [...ICON_CONTROL_NAMES, ...CHOICE_CONTROL_NAMES, ...SCREEN_MESSAGES];
+    expect(Object.keys(english)).toHaveLength(161 + added.length);
+    for (const key of added) expect(english[key]).not.toBe('');
   });
 
   it.each(languages)(
@@ -215,7 +223,7 @@ describe('translations of the seven other tables', () => {
   /** Words that are spelled the same in English and in the table's language. */
   const sameAsEnglish: Record<(typeof otherLanguages)[number], string[]> = {
     es: ['Error', 'No'],
-    fr: ['Contact', 'Image', 'Menu', 'Synchronisation'],
+    fr: ['Contact', 'Image', 'Menu', 'Minute', 'Synchronisation'],
     it: ['Menu', 'No', 'Password'],
     ja: [],
     ko: [],

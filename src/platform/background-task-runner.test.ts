@@ -90,37 +90,51 @@ describe('the background task scheduler', () => {
     expect(runs).toEqual([]);
   });
 
-  it('starts the entry point once, and a task due while it loads waits for it', async () => {
+  it('loads the entry point only when the first task comes due, and only once', async () => {
     let release!: () => void;
     const slow = new BackgroundTaskRunner(async () => {
       entryLoads++;
       await new Promise<void>((resolve) => (release = resolve));
       return entryPoint;
     });
-    const initialized = slow.initialize();
-    void slow.initialize();
-    slow.registerOneOffTask('1', SYNC_IMAGES_TASK, { initialDelayMs: 0 });
-    await vi.advanceTimersByTimeAsync(10);
-    expect(runs).toEqual([]);
+    const workmanager = await workmanagerOver(slow);
+    await workmanager.initialize(entryPoint);
+    expect(entryLoads).toBe(0);
 
+    slow.registerOneOffTask('1', SYNC_IMAGES_TASK, { initialDelayMs: 10 });
+    slow.registerOneOffTask('2', 'second', { initialDelayMs: 20 });
+    await vi.advanceTimersByTimeAsync(9);
+    expect(entryLoads).toBe(0);
+    await vi.advanceTimersByTimeAsync(20);
+    // Both are due while the code still loads: they wait for the one load.
+    expect(runs).toEqual([]);
     release();
-    await initialized;
     await vi.advanceTimersByTimeAsync(0);
-    expect(runs).toEqual([SYNC_IMAGES_TASK]);
+    expect(runs).toEqual([SYNC_IMAGES_TASK, 'second']);
     expect(entryLoads).toBe(1);
   });
 
-  it('lets a failed start of the entry point be tried again', async () => {
+  it('runs nothing before the scheduler is initialised', async () => {
+    runner.registerOneOffTask('1', SYNC_IMAGES_TASK, { initialDelayMs: 0 });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(runs).toEqual([]);
+    expect(entryLoads).toBe(0);
+  });
+
+  it('lets the next task try again when the entry point failed to load', async () => {
     let attempt = 0;
     const flaky = new BackgroundTaskRunner(() =>
       ++attempt === 1 ? Promise.reject(new Error('chunk failed')) : Promise.resolve(entryPoint),
     );
     const workmanager = await workmanagerOver(flaky);
-    await expect(workmanager.initialize(entryPoint)).rejects.toThrow('chunk failed');
     await workmanager.initialize(entryPoint);
     flaky.registerOneOffTask('1', SYNC_IMAGES_TASK, { initialDelayMs: 0 });
     await vi.advanceTimersByTimeAsync(0);
+    expect(runs).toEqual([]);
+    flaky.registerOneOffTask('1', SYNC_IMAGES_TASK, { initialDelayMs: 0 });
+    await vi.advanceTimersByTimeAsync(0);
     expect(runs).toEqual([SYNC_IMAGES_TASK]);
+    expect(attempt).toBe(2);
   });
 
   it('refuses scheduler calls where the worker runs no tasks', async () => {

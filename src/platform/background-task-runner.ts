@@ -28,9 +28,10 @@ const log = Logger.named('BackgroundTasks');
 export class BackgroundTaskRunner implements BackgroundTaskHost {
   private readonly _pending = new Map<string, PendingTask>();
   private _handler: BackgroundTaskHandler | undefined;
+  private _initialized = false;
   private _entryPoint: Promise<void> | undefined;
 
-  /** `loadEntryPoint` gives the entry point at the first `initialize`, so its code loads late. */
+  /** `loadEntryPoint` gives the entry point when the first task comes due. */
   constructor(
     private readonly _loadEntryPoint: () => Promise<BackgroundEntryPoint>,
     private readonly _now: () => number = Date.now,
@@ -51,8 +52,17 @@ export class BackgroundTaskRunner implements BackgroundTaskHost {
     }
   }
 
-  /** Starts the entry point once; a failed start may be tried again. */
+  /**
+   * Lets due tasks run. The entry point's code (most of the app) is not loaded here but when
+   * the first task comes due, so the worker's start is the database alone.
+   */
   initialize(): Promise<void> {
+    this._initialized = true;
+    return Promise.resolve();
+  }
+
+  /** Starts the entry point once; a failed start is tried again by the next task. */
+  private _startEntryPoint(): Promise<void> {
     this._entryPoint ??= this._loadEntryPoint()
       .then((entryPoint) => entryPoint(this))
       .catch((error: unknown) => {
@@ -98,11 +108,21 @@ export class BackgroundTaskRunner implements BackgroundTaskHost {
   }
 
   private async _run(taskName: string): Promise<void> {
-    // A task scheduled right after start-up may come due while the entry point still loads.
-    await this._entryPoint?.catch(() => undefined);
+    if (!this._initialized) {
+      log.warning(`Task ${taskName} is due, but the scheduler was never initialised`);
+      return;
+    }
+    try {
+      await this._startEntryPoint();
+    } catch (error) {
+      log.warning(
+        `Task ${taskName} cannot start: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return;
+    }
     const handler = this._handler;
     if (!handler) {
-      log.warning(`Task ${taskName} is due, but no background entry point has started`);
+      log.warning(`Task ${taskName} is due, but the entry point registered no handler`);
       return;
     }
     let succeeded: boolean;

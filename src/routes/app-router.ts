@@ -46,6 +46,8 @@ export class AppRouter {
   private readonly _routes: RouteObject[];
   private readonly _paths: ReadonlyMap<string, string>;
   private readonly _redirectPaths: RedirectPaths;
+  /** The address asked for while the start-up ran. */
+  private _requested: string | undefined;
   private _router: DataRouter | undefined;
   private _navigator: AppNavigator | undefined;
   private readonly _revalidate = () => void this._router?.revalidate();
@@ -96,18 +98,32 @@ export class AppRouter {
     return path;
   }
 
-  /** The redirect rule for a location under the current app state. */
+  /**
+   * The redirect rule for a location under the current app state. An address opened before
+   * the start-up finished (typed, reloaded, a link) is kept while the splash shows, and the
+   * rule then judges it instead of the splash, so it is not lost on the way.
+   */
   redirect(location: string): string | null {
     const state = this.appState;
-    return redirectFor(
-      {
-        isInitialized: state.isInitialized,
-        hasUser: state.currentUser !== null && state.currentUser !== undefined,
-        hasSelectedEvent: state.isEventListLoaded,
-      },
-      location,
-      this._redirectPaths,
-    );
+    const rule = (at: string) =>
+      redirectFor(
+        {
+          isInitialized: state.isInitialized,
+          hasUser: state.currentUser !== null && state.currentUser !== undefined,
+          hasSelectedEvent: state.isEventListLoaded,
+        },
+        at,
+        this._redirectPaths,
+      );
+    const splash = this._redirectPaths.splash;
+    if (!state.isInitialized) {
+      if (location !== splash) this._requested = location;
+      return rule(location);
+    }
+    const requested = this._requested;
+    this._requested = undefined;
+    if (location === splash && requested !== undefined) return rule(requested) ?? requested;
+    return rule(location);
   }
 
   dispose(): void {

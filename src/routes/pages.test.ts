@@ -1,3 +1,4 @@
+import type { RouteObject } from 'react-router';
 import { describe, expect, it } from 'vitest';
 
 import { EnumToString, PageExtension, Pages } from './pages';
@@ -44,5 +45,29 @@ describe('the route tree', () => {
       DOCUMENT: '/document',
     });
     expect(Object.keys(paths)).toHaveLength(Object.keys(Pages).length);
+  });
+
+  it('puts only the splash and the login in the first bundle: every other screen loads lazily', async () => {
+    const routes = buildRouteTree({ guard: () => null, handOver: new RouteDataHandOver() });
+    const eager: string[] = [];
+    const lazy: string[] = [];
+    const walk = (level: readonly RouteObject[], owner: string) => {
+      for (const route of level) {
+        const id = route.index ? owner : (route.id ?? owner);
+        if (route.lazy) lazy.push(id);
+        else if (route.element) eager.push(id);
+        walk(route.children ?? [], id);
+      }
+    };
+    walk(routes[0]!.children ?? [], 'root');
+    expect(eager).toEqual(['SPLASH', 'LOGIN']);
+    // Besides these, only the create-new-password address, which leads to another page.
+    expect(lazy).toHaveLength(Object.keys(Pages).length - 3 + 1);
+    expect(lazy).toContain('SHELL');
+    expect(lazy).not.toContain('CREATENEWPASSWORD');
+    // Each lazy route gives its element once its module has loaded.
+    const eventList = routes[0]!.children!.find((route) => route.id === 'EVENTLIST')!;
+    const loaded = await (eventList.lazy as () => Promise<RouteObject>)();
+    expect(loaded.element).toBeTruthy();
   });
 });

@@ -2,13 +2,8 @@ import type { ReactNode } from 'react';
 import type { LoaderFunction, RouteObject } from 'react-router';
 import { Outlet, replace } from 'react-router';
 
-import { DashboardPlaceholderPage } from '../screens/other/dashboard-placeholder-page';
-import { DraftPlaceholderPage } from '../screens/other/draft-placeholder-page';
-import { EventListPlaceholderPage } from '../screens/other/event-list-placeholder-page';
+import { LoginScreen } from '../screens/auth/login-screen';
 import type { ShellTab } from '../screens/other/home-shell-placeholder';
-import { HomeShellPlaceholder } from '../screens/other/home-shell-placeholder';
-import { LoginPlaceholderPage } from '../screens/other/login-placeholder-page';
-import { PlaceholderPage } from '../screens/other/placeholder-page';
 import { RouteErrorPage } from '../screens/other/route-error-page';
 import { SplashScreen } from '../screens/other/splash-screen';
 import type { SplashDelay } from '../screens/other/splash-start-up-check';
@@ -33,36 +28,37 @@ export interface RouteTreeOptions {
 const name = (page: Pages) => PageExtension.toPathName(page);
 const segment = (page: Pages) => PageExtension.toPath(page, { subRoute: true });
 
+/** What a route shows: an element at once, or one whose code loads at the first visit. */
+type RouteContent = Pick<RouteObject, 'element' | 'lazy' | 'loader'>;
+
+/** A screen that is part of the first bundle (splash and login only). */
+function eager(element: ReactNode): RouteContent {
+  return { element };
+}
+
+/**
+ * A screen whose code loads when its route is first matched: `load` imports the screen's
+ * module and returns the element. The service worker precaches every chunk, so an offline
+ * start still finds it.
+ */
+function lazily(load: () => Promise<ReactNode>): RouteContent {
+  return { lazy: async () => ({ element: await load() }) };
+}
+
+/** An address that shows another page: it leads to `path` at once. */
+function redirectTo(path: string): RouteContent {
+  return { loader: () => replace(path), element: null };
+}
+
 /** A page of the table; nested pages below it show instead of it, as on a stack. */
 function page(
   which: Pages,
   path: string,
-  element: ReactNode,
+  content: RouteContent,
   children: RouteObject[] = [],
 ): RouteObject {
-  if (children.length === 0) return { id: name(which), path, element };
-  return { id: name(which), path, children: [{ index: true, element }, ...children] };
-}
-
-/**
- * A lead page. Its code (the page, the form's controls and their libraries) loads when the
- * route is first entered, not with the first screen; the navigation waits for it.
- */
-function leadPage(
-  which: Pages,
-  path: string,
-  lead: LeadPage,
-  handOver: RouteDataHandOver,
-  fallback: string,
-): RouteObject {
-  return {
-    id: name(which),
-    path,
-    lazy: async () => {
-      const { leadPageElement } = await import('./lead-page-routes');
-      return { element: leadPageElement(lead, handOver, fallback) };
-    },
-  };
+  if (children.length === 0) return { id: name(which), path, ...content };
+  return { id: name(which), path, children: [{ index: true, ...content }, ...children] };
 }
 
 /** Every page, with the app's dialogs, which close when the route moves to another page. */
@@ -76,33 +72,55 @@ function RootRoute() {
 }
 
 /** A placeholder page until the screen of that route is built. */
-function placeholder(which: Pages): ReactNode {
-  return <PlaceholderPage name={name(which)} />;
+function placeholder(which: Pages): RouteContent {
+  return lazily(async () => {
+    const { PlaceholderPage } = await import('../screens/other/placeholder-page');
+    return <PlaceholderPage name={name(which)} />;
+  });
 }
 
 /**
  * The route tree: splash, login with the password-reset pages below it, the event list, the
  * home shell around the four pages of a chosen event, and the pages that cover the shell
  * (their paths lie below the dashboard and the drafts). Every page except the login, the
- * event list and the lead pages is a placeholder titled with its route name until its screen
- * exists.
+ * password reset, the event list and the lead pages is a placeholder titled with its route name
+ * until its screen exists. Only the splash and the login are in the first bundle; every other
+ * screen is a lazy route.
  */
 export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOptions): RouteObject[] {
   const dashboard = PageExtension.toPath(Pages.dashboard);
   const draft = PageExtension.toPath(Pages.draft);
-  const withData = <T,>(which: Pages, accept: (value: unknown) => value is T): ReactNode => (
-    // The scanner page shows `QRScanCameraView` with the callback once it exists.
-    <RequireRouteData handOver={handOver} accept={accept} fallback={dashboard}>
-      {() => placeholder(which)}
-    </RequireRouteData>
-  );
+  const login = PageExtension.toPath(Pages.login);
+  const forgotPassword = `${login}/${segment(Pages.forgotPassword)}`;
+  const withData = <T,>(which: Pages, accept: (value: unknown) => value is T): RouteContent =>
+    lazily(async () => {
+      // The lead list shows its table, and the scanner page `QRScanCameraView` with the
+      // callback, once they exist.
+      const { PlaceholderPage } = await import('../screens/other/placeholder-page');
+      return (
+        <RequireRouteData handOver={handOver} accept={accept} fallback={dashboard}>
+          {() => <PlaceholderPage name={name(which)} />}
+        </RequireRouteData>
+      );
+    });
+  const leadPage = (which: LeadPage): RouteContent =>
+    lazily(async () => {
+      const { leadPageElement } = await import('./lead-page-routes');
+      return leadPageElement(which, handOver, dashboard);
+    });
   const tabs: ShellTab[] = [
     { path: dashboard, label: (l10n) => l10n.dashboard },
     { path: draft, label: (l10n) => l10n.drafts },
     { path: PageExtension.toPath(Pages.sync), label: (l10n) => l10n.sync },
     { path: PageExtension.toPath(Pages.document), label: (l10n) => l10n.documents },
   ];
-  const toInitialLocation = () => replace(INITIAL_LOCATION);
+  // Straight to where the rule sends a visitor of the initial location: a detour through it
+  // would load the lazy screens of the dashboard for nothing.
+  const toInitialLocation: LoaderFunction = async (args) => {
+    const initial = new Request(new URL(INITIAL_LOCATION, args.request.url));
+    const ruled: unknown = await guard({ ...args, request: initial });
+    return ruled instanceof Response ? ruled : replace(INITIAL_LOCATION);
+  };
 
   return [
     {
@@ -117,75 +135,97 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
         page(
           Pages.splash,
           PageExtension.toPath(Pages.splash),
-          <SplashScreen delay={splashDelay} />,
+          eager(<SplashScreen delay={splashDelay} />),
         ),
-        page(
-          Pages.login,
-          PageExtension.toPath(Pages.login),
-          <LoginPlaceholderPage name={name(Pages.login)} />,
-          [
-            page(
-              Pages.forgotPassword,
-              segment(Pages.forgotPassword),
-              placeholder(Pages.forgotPassword),
-              [
-                page(
-                  Pages.createNewPassword,
-                  segment(Pages.createNewPassword),
-                  placeholder(Pages.createNewPassword),
-                  [
-                    page(
-                      Pages.passwordChangeSuccessPage,
-                      segment(Pages.passwordChangeSuccessPage),
-                      placeholder(Pages.passwordChangeSuccessPage),
-                    ),
-                  ],
-                ),
-              ],
-            ),
-          ],
-        ),
+        page(Pages.login, login, eager(<LoginScreen />), [
+          page(
+            Pages.forgotPassword,
+            segment(Pages.forgotPassword),
+            lazily(async () => {
+              const { ForgotPasswordScreen } =
+                await import('../screens/auth/forgot-password-screen');
+              return <ForgotPasswordScreen />;
+            }),
+            [
+              page(
+                Pages.createNewPassword,
+                segment(Pages.createNewPassword),
+                // The page sends nothing, so no user is led there: see `CreateNewPasswordScreen`.
+                redirectTo(forgotPassword),
+                [
+                  page(
+                    Pages.passwordChangeSuccessPage,
+                    segment(Pages.passwordChangeSuccessPage),
+                    lazily(async () => {
+                      const { PasswordChangeSuccessPage } =
+                        await import('../screens/auth/password-change-success-page');
+                      const { isResetLinkSent } = await import('../screens/auth/reset-link-sent');
+                      // Only after the request succeeded; a typed or reloaded address has none.
+                      return (
+                        <RequireRouteData
+                          handOver={handOver}
+                          accept={isResetLinkSent}
+                          fallback={login}
+                        >
+                          {() => <PasswordChangeSuccessPage />}
+                        </RequireRouteData>
+                      );
+                    }),
+                  ),
+                ],
+              ),
+            ],
+          ),
+        ]),
         page(
           Pages.eventList,
           PageExtension.toPath(Pages.eventList),
-          <EventListPlaceholderPage name={name(Pages.eventList)} />,
+          lazily(async () => {
+            const { EventListScreen } =
+              await import('../layers/presentation/events/view/event-list-screen');
+            return <EventListScreen />;
+          }),
         ),
         {
           id: 'SHELL',
-          element: <HomeShellPlaceholder tabs={tabs} />,
+          ...lazily(async () => {
+            const { HomeShellPlaceholder } =
+              await import('../screens/other/home-shell-placeholder');
+            return <HomeShellPlaceholder tabs={tabs} />;
+          }),
           children: [
             page(
               Pages.dashboard,
               dashboard,
-              <DashboardPlaceholderPage name={name(Pages.dashboard)} />,
+              lazily(async () => {
+                const { DashboardPlaceholderPage } =
+                  await import('../screens/other/dashboard-placeholder-page');
+                return <DashboardPlaceholderPage name={name(Pages.dashboard)} />;
+              }),
             ),
-            page(Pages.draft, draft, <DraftPlaceholderPage name={name(Pages.draft)} />),
+            page(
+              Pages.draft,
+              draft,
+              lazily(async () => {
+                const { DraftPlaceholderPage } =
+                  await import('../screens/other/draft-placeholder-page');
+                return <DraftPlaceholderPage name={name(Pages.draft)} />;
+              }),
+            ),
             page(Pages.sync, PageExtension.toPath(Pages.sync), placeholder(Pages.sync)),
             page(Pages.document, PageExtension.toPath(Pages.document), placeholder(Pages.document)),
           ],
         },
         // Above the shell: these cover it, and going back shows it again.
-        leadPage(
-          Pages.newLead,
-          `${dashboard}/${segment(Pages.newLead)}`,
-          'newLead',
-          handOver,
-          dashboard,
-        ),
+        page(Pages.newLead, `${dashboard}/${segment(Pages.newLead)}`, leadPage('newLead')),
         page(
           Pages.leadList,
           `${dashboard}/${segment(Pages.leadList)}`,
           withData(Pages.leadList, isLeadListRouteMap),
-          [leadPage(Pages.editLead, segment(Pages.editLead), 'editLead', handOver, dashboard)],
+          [page(Pages.editLead, segment(Pages.editLead), leadPage('editLead'))],
         ),
         page(Pages.abc, `${dashboard}/${segment(Pages.abc)}`, withData(Pages.abc, isScanCallback)),
-        leadPage(
-          Pages.editDraft,
-          `${draft}/${segment(Pages.editDraft)}`,
-          'editDraft',
-          handOver,
-          dashboard,
-        ),
+        page(Pages.editDraft, `${draft}/${segment(Pages.editDraft)}`, leadPage('editDraft')),
         // Their loader always redirects; the empty element only says there is nothing to show.
         { index: true, loader: toInitialLocation, element: null },
         { path: '*', loader: toInitialLocation, element: null },

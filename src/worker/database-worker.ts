@@ -6,7 +6,7 @@ import { startDatabaseWorker } from './start-database-worker';
 void startDatabaseWorker({
   path: DATABASE_PATH,
   pragmas: DATABASE_PRAGMAS,
-  // The task code is most of the app: it loads only when the scheduler starts.
+  // The task code is most of the app: it loads only when a task runs.
   loadBackgroundEntryPoint: async () =>
     (await import('../utils/background-service')).callbackDispatcher,
 });

@@ -12,8 +12,9 @@ const LOCK_WAIT_MS = 3000;
 
 export interface DatabaseWorkerOptions extends OpfsDatabaseOptions {
   /**
-   * The background entry point, loaded when the page initialises the scheduler, so its code
-   * does not delay the opening of the database. Without it the worker runs no tasks.
+   * The background entry point, loaded when the first task comes due, so its code (a second
+   * copy of much of the app) does not load with the database. Without it the worker runs no
+   * tasks.
    */
   readonly loadBackgroundEntryPoint?: () => Promise<BackgroundEntryPoint>;
 }

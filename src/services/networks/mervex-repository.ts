@@ -1,5 +1,3 @@
-import type { AxiosInstance } from 'axios';
-
 import type { ApiInterceptor } from '../../layers/data/source/network/api-interceptor';
 import { BaseApi } from '../../layers/data/source/network/base-api';
 import { ConsoleLogInterceptor } from '../../layers/data/source/network/console-log-interceptor';
@@ -9,6 +7,7 @@ import { MervexResponse } from '../../models/mervex-response';
 import { JsonTypeError } from '../../utils/common/json-reader';
 import { isJsonObject, jsonKind } from '../../utils/common/json-value';
 import { AppConfiguration } from '../other/app-configuration';
+import type { LookUpClient } from './look-up-client';
 import { createLookUpClient } from './look-up-client';
 
 /** The answer when the settings hold no ticket credential: nothing is sent then. */
@@ -20,7 +19,7 @@ export const NO_TICKET_CREDENTIAL =
  * with HTTP Basic authorization by a credential of its own (a setting). Never throws.
  */
 export class MervexRepository extends BaseApi {
-  private readonly _lookUpClient: AxiosInstance;
+  private readonly _lookUpClient: LookUpClient;
 
   constructor(interceptors: readonly ApiInterceptor[] = [new ConsoleLogInterceptor()]) {
     super(interceptors);

@@ -1,5 +1,3 @@
-import type { AxiosInstance } from 'axios';
-
 import type { ApiInterceptor } from '../../layers/data/source/network/api-interceptor';
 import { BaseApi } from '../../layers/data/source/network/base-api';
 import { ConsoleLogInterceptor } from '../../layers/data/source/network/console-log-interceptor';
@@ -11,6 +9,7 @@ import { CanvasImageCompressor } from '../../platform/image-compressor';
 import { decodeObject, JsonTypeError } from '../../utils/common/json-reader';
 import { isJsonObject, jsonKind } from '../../utils/common/json-value';
 import { AppConfiguration } from '../other/app-configuration';
+import type { LookUpClient } from './look-up-client';
 import { createLookUpClient } from './look-up-client';
 
 /** Larger images are re-encoded before they are sent. */
@@ -33,7 +32,7 @@ const FIXED_QUERY = {
 
 /** The business-card OCR service, at the configured URL. Never throws. */
 export class OCRRepository extends BaseApi {
-  private readonly _lookUpClient: AxiosInstance;
+  private readonly _lookUpClient: LookUpClient;
 
   constructor(
     private readonly _compressor: ImageCompressor = new CanvasImageCompressor(),

@@ -113,13 +113,16 @@ describe('theme mode', () => {
 });
 
 describe('event colours', () => {
-  it('leaves the defaults and does not notify when nothing is stored', async () => {
+  it('returns to the default colours, notifying, when nothing is stored', async () => {
+    storeRaw(AppKeys.appBackendColorConfig, colors('#A1B2C3', '#102030'));
     const theme = await start();
+    theme.setThemeColors();
+    await StorageService.instance.remove(AppKeys.appBackendColorConfig);
     const notified = countNotifications(theme);
     theme.setThemeColors();
     expect(theme.primaryColor).toBe(DEFAULT_PRIMARY_COLOR);
     expect(theme.primaryContrastColor).toBe(0xffffffff);
-    expect(notified.count).toBe(0);
+    expect(notified.count).toBe(1);
   });
 
   it('applies the stored primary and contrast colours, notifying once, and again after a restart', async () => {
@@ -162,16 +165,20 @@ describe('event colours', () => {
       ['a colour name', JSON.stringify({ primary: 'red', primary_contrast: '0xFFFFFFFF' })],
       ['a good primary with a bad contrast', colors('#112233', 'white')],
       ['a colour with text after it', colors('#112233ZZ')],
-    ])('is ignored, removed and logged: %s', async (_name, stored) => {
-      storeRaw(AppKeys.appBackendColorConfig, stored);
+    ])('is removed and logged, and the defaults apply: %s', async (_name, stored) => {
+      // Colours of an event chosen before are in place.
+      storeRaw(AppKeys.appBackendColorConfig, colors('#A1B2C3', '#102030'));
       const theme = await start();
+      theme.setThemeColors();
+      storeRaw(AppKeys.appBackendColorConfig, stored);
+      StorageService.instance.store.reload();
       const notified = countNotifications(theme);
 
       expect(() => theme.setThemeColors()).not.toThrow();
 
       expect(theme.primaryColor).toBe(DEFAULT_PRIMARY_COLOR);
       expect(theme.primaryContrastColor).toBe(0xffffffff);
-      expect(notified.count).toBe(0);
+      expect(notified.count).toBe(1);
       expect(StorageService.instance.getString(AppKeys.appBackendColorConfig)).toBeUndefined();
       expect(backend.getItem(AppKeys.appBackendColorConfig)).toBeNull();
       expect(

@@ -88,8 +88,10 @@ export class ThemeProvider extends ChangeNotifier {
 
   /**
    * Applies the colours stored under "appBackendColorConfig" (primary and its contrast).
-   * Nothing stored leaves the colours as they are. A stored value that cannot be read is
-   * removed and logged instead of failing: it would otherwise stop every later start.
+   * Nothing stored returns the theme to its default colours, so an event without colours of
+   * its own never shows in the previous event's. A stored value that cannot be read is
+   * removed and logged instead of failing (it would otherwise stop every later start), and
+   * the defaults apply.
    */
   setThemeColors(): void {
     const storage = StorageService.instance;
@@ -97,6 +99,7 @@ export class ThemeProvider extends ChangeNotifier {
     const stored = storage.getString(key);
     if (stored === undefined) {
       if (storage.getKeys().has(key)) this._dropColorSetting(storage, 'it is not a text');
+      this._applyColors(DEFAULT_PRIMARY_COLOR, WHITE);
       return;
     }
     let config: AppBackendColorConfig;
@@ -108,6 +111,7 @@ export class ThemeProvider extends ChangeNotifier {
       config = AppBackendColorConfig.fromJson(json as Record<string, unknown>);
     } catch (error) {
       this._dropColorSetting(storage, error instanceof Error ? error.message : String(error));
+      this._applyColors(DEFAULT_PRIMARY_COLOR, WHITE);
       return;
     }
     const primary = parseArgb(config.primary);
@@ -115,8 +119,13 @@ export class ThemeProvider extends ChangeNotifier {
     if (primary === undefined || contrast === undefined) {
       const bad = primary === undefined ? 'primary' : 'primary_contrast';
       this._dropColorSetting(storage, `"${bad}" is not a colour`);
+      this._applyColors(DEFAULT_PRIMARY_COLOR, WHITE);
       return;
     }
+    this._applyColors(primary, contrast);
+  }
+
+  private _applyColors(primary: ArgbColor, contrast: ArgbColor): void {
     // Listeners run at once: the contrast must be in place when the primary colour notifies.
     this.primaryContrastColor = contrast;
     this.primaryColor = primary;

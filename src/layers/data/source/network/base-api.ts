@@ -2,14 +2,16 @@ import type {
   AxiosError,
   AxiosInstance,
   AxiosRequestConfig,
+  AxiosRequestHeaders,
   AxiosResponse,
   AxiosResponseHeaders,
 } from 'axios';
-import axios, { AxiosHeaders } from 'axios';
 
 import { addFailureTexts } from '../../../../models/failure-text';
 import { AppConfiguration } from '../../../../services/other/app-configuration';
 import type { ApiInterceptor } from './api-interceptor';
+import type { AxiosModule } from './axios-loader';
+import { isAxiosErrorLike, loadAxios } from './axios-loader';
 import type { QueryParameters } from './query-parameters';
 import { serializeQuery } from './query-parameters';
 import { transportFailureTexts } from './transport-error';
@@ -32,12 +34,29 @@ const refused = new WeakSet<object>();
  * with a status outside 200 to 299 fails the call with a transport error.
  */
 export class BaseApi {
-  private readonly _client: AxiosInstance;
+  private _client: Promise<AxiosInstance> | undefined;
+  private readonly _baseUrl: string;
 
-  constructor(interceptors: readonly ApiInterceptor[] = []) {
+  constructor(private readonly _interceptors: readonly ApiInterceptor[] = []) {
     addFailureTexts(transportFailureTexts);
-    this._client = axios.create({
-      baseURL: AppConfiguration.instance.apiEndpoint,
+    this._baseUrl = AppConfiguration.instance.apiEndpoint;
+  }
+
+  /** The HTTP client, made at the first request (axios loads then). */
+  private _clientReady(): Promise<AxiosInstance> {
+    this._client ??= loadAxios().then(
+      ({ default: axios }) => this._createClient(axios.create.bind(axios)),
+      (error: unknown) => {
+        this._client = undefined;
+        throw error;
+      },
+    );
+    return this._client;
+  }
+
+  private _createClient(create: AxiosModule['default']['create']): AxiosInstance {
+    const client = create({
+      baseURL: this._baseUrl,
       timeout: DEFAULT_TIMEOUT_MS,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       // Bodies are decoded here by their content type: axios would parse any text that looks
@@ -49,8 +68,8 @@ export class BaseApi {
       paramsSerializer: { serialize: serializeQuery },
       validateStatus: (status) => status >= 200 && status < 300,
     });
-    const chain = [...interceptors];
-    this._client.interceptors.request.use(async (config) => {
+    const chain = [...this._interceptors];
+    client.interceptors.request.use(async (config) => {
       let current = config;
       try {
         for (const interceptor of chain) {
@@ -62,19 +81,20 @@ export class BaseApi {
       }
       return current;
     });
-    this._client.interceptors.response.use(
+    client.interceptors.response.use(
       (response) => {
         for (const interceptor of chain) interceptor.onResponse?.(response);
         return response;
       },
       (error: unknown) => {
         const isObject = typeof error === 'object' && error !== null;
-        if (isObject && !refused.has(error) && axios.isAxiosError(error)) {
+        if (isObject && !refused.has(error) && isAxiosErrorLike(error)) {
           for (const interceptor of chain) interceptor.onError?.(error as AxiosError);
         }
         throw error;
       },
     );
+    return client;
   }
 
   /** A GET of `path` relative to the API endpoint. */
@@ -83,7 +103,9 @@ export class BaseApi {
     query?: QueryParameters,
     options: RequestOptions = {},
   ): Promise<AxiosResponse<T>> {
-    return this._client.request<T>({ ...options, method: 'GET', url: path, params: query });
+    return this._clientReady().then((client) =>
+      client.request<T>({ ...options, method: 'GET', url: path, params: query }),
+    );
   }
 
   /** A POST of `path` relative to the API endpoint with the client's own settings. */
@@ -92,12 +114,14 @@ export class BaseApi {
     body?: unknown,
     query?: QueryParameters,
   ): Promise<AxiosResponse<T>> {
-    return this._client.request<T>({ method: 'POST', url: path, data: body, params: query });
+    return this._clientReady().then((client) =>
+      client.request<T>({ method: 'POST', url: path, data: body, params: query }),
+    );
   }
 }
 
 /** Objects go as JSON; a form goes as multipart with the boundary that the platform adds. */
-function encodeBody(data: unknown, headers: AxiosHeaders): unknown {
+function encodeBody(data: unknown, headers: AxiosRequestHeaders): unknown {
   if (data === undefined || data === null) return undefined;
   if (typeof FormData !== 'undefined' && data instanceof FormData) {
     // With the JSON content type left in place, axios would send the form as JSON.
@@ -122,11 +146,22 @@ function encodeBody(data: unknown, headers: AxiosHeaders): unknown {
  */
 export function decodeJsonBody(data: unknown, headers: AxiosResponseHeaders): unknown {
   if (typeof data !== 'string' || data === '') return data;
-  const contentType = String(AxiosHeaders.from(headers).get('content-type') ?? '');
+  const contentType = contentTypeOf(headers);
   if (!/[/+]json\b/i.test(contentType)) return data;
   try {
     return JSON.parse(data) as unknown;
   } catch {
     return data;
   }
+}
+
+/** The reply's content type; axios hands its own headers object, tests may hand a plain one. */
+function contentTypeOf(headers: AxiosResponseHeaders | Record<string, unknown>): string {
+  const withGet = headers as { get?: (name: string) => unknown };
+  const plain = headers as Readonly<Record<string, unknown>>;
+  const value: unknown =
+    typeof withGet.get === 'function'
+      ? withGet.get('content-type')
+      : plain[Object.keys(plain).find((name) => name.toLowerCase() === 'content-type') ?? ''];
+  return typeof value === 'string' ? value : '';
 }

@@ -1,8 +1,8 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import axios from 'axios';
 
 import { Logger } from '../../../../platform/logging';
 import type { ApiInterceptor } from './api-interceptor';
+import { loadedAxios } from './axios-loader';
 
 const log = Logger.named('Api');
 
@@ -42,7 +42,10 @@ function method(config: InternalAxiosRequestConfig): string {
   return (config.method ?? 'get').toUpperCase();
 }
 
-/** The full URL with the value of any "password" query parameter masked. */
+/**
+ * The full URL with the value of any "password" query parameter masked. It runs inside a
+ * request, so axios is loaded.
+ */
 export function printableUrl(config: InternalAxiosRequestConfig): string {
   const params = config.params as Record<string, unknown> | undefined;
   const masked =
@@ -54,7 +57,7 @@ export function printableUrl(config: InternalAxiosRequestConfig): string {
           ]),
         )
       : params;
-  const url = axios.getUri({ ...config, params: masked });
+  const url = loadedAxios().default.getUri({ ...config, params: masked });
   // A password written into the URL itself is masked as well.
   return url.replace(/([?&]password=)[^&#]*/gi, `$1${MASK}`);
 }

@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { AxiosError } from 'axios';
 
 import type { AuthUserSource } from './auth-user-source';
+import { loadedAxios } from './axios-loader';
 
 export const TOKEN_HEADER = 'X-AUTH-TOKEN';
 
@@ -16,6 +16,8 @@ export function applyToken(
 ): InternalAxiosRequestConfig {
   const token = source.currentUser?.token;
   if (token === undefined || token === null) {
+    // A request interceptor: axios is loaded.
+    const { AxiosError } = loadedAxios();
     throw new AxiosError('', undefined, config, undefined, {
       status: 401,
       statusText: 'Unauthorized',

@@ -1,14 +1,14 @@
 import type { AxiosError } from 'axios';
-import axios from 'axios';
 
 import type { FailureTexts } from '../../../../models/failure-text';
+import { isAxiosCancel, isAxiosErrorLike } from './axios-loader';
 
 export type TransportErrorKind =
   'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
 
 /** A failure of a backend client: the request failed or its status was not 2xx. */
 export function isTransportError(error: unknown): error is AxiosError {
-  return axios.isAxiosError(error);
+  return isAxiosErrorLike(error);
 }
 
 /**
@@ -18,7 +18,7 @@ export function isTransportError(error: unknown): error is AxiosError {
  * usual case of a backend that is slow to answer.
  */
 export function transportErrorKind(error: AxiosError): TransportErrorKind {
-  if (axios.isCancel(error) || error.code === 'ERR_CANCELED') return 'cancel';
+  if (isAxiosCancel(error) || error.code === 'ERR_CANCELED') return 'cancel';
   if (
     error.code === 'ETIMEDOUT' ||
     (error.code === 'ECONNABORTED' && /timeout/i.test(error.message ?? ''))

@@ -24,23 +24,7 @@ import { kindRowOf } from './form-widget-factory';
  * The kinds whose control is not built yet: each shows as an empty slot. A control issue
  * that replaces its kind's row takes the kind off this list.
  */
-const KINDS_NOT_BUILT_YET: LayoutType[] = [
-  'checked',
-  'select',
-  'user',
-  'barcode',
-  'checkbox',
-  'card',
-  'date',
-  'time',
-  'badge',
-  'sendmail',
-  'emaillanguage',
-  'superselect',
-  'sendleadto',
-  'barcodemervex',
-  'copytome',
-];
+const KINDS_NOT_BUILT_YET: LayoutType[] = ['barcode', 'card', 'badge', 'barcodemervex'];
 
 /** An element of each kind that its model builder accepts, inside a panel (so it is nested). */
 function elementOf(kind: LayoutType, id: number): JsonObject {
@@ -343,5 +327,47 @@ describe('the factory: one entry per element, from one table over every kind', (
     expect(within(form).getByRole('textbox', { name: 'text' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'One' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('button', { name: 'Two' }).getAttribute('aria-pressed')).toBe('false');
+  });
+});
+
+describe('the choice, date and time kinds', () => {
+  it.each<[LayoutType, JsonObject, string, RegExp, boolean]>([
+    ['checked', {}, 'checkbox', /^checked$/, false],
+    ['select', { options: [{ value: 'a', text: texts('A') }] }, 'button', /select/, true],
+    ['user', {}, 'button', /user/, true],
+    ['checkbox', {}, 'checkbox', /^A$/, true],
+    ['date', {}, 'button', /date/, true],
+    ['time', {}, 'button', /time/, true],
+    ['sendmail', {}, 'checkbox', /^sendmail$/, true],
+    ['emaillanguage', { langOpts: { en: ['English', 'German'] } }, 'button', /English/, true],
+    ['superselect', {}, 'button', /superselect/, true],
+    ['sendleadto', {}, 'button', /^Search$/, true],
+    ['copytome', {}, 'checkbox', /^copytome$/, true],
+  ])('%s builds its control, keyed by its model: %s', async (kind, extra, role, name, keyed) => {
+    const element = { ...elementOf(kind, 2), ...extra };
+    const { provider, entries } = await show([{ id: 1, type: 'panel', children: [element] }]);
+    const entry = entries()[0]!.firstElementChild!.firstElementChild as HTMLElement;
+    const model = provider.inputModels!.get(
+      kind === 'checked' ? 'contactChecked-2' : `${kind}Field`,
+    )!;
+    expect(entry.dataset.kind).toBe(kind);
+    expect(entry.dataset.uiKey).toBe(keyed ? model.uiKey : undefined);
+    expect(within(entry).getByRole(role, { name })).toBeTruthy();
+  });
+
+  it.each<[string, JsonObject, boolean]>([
+    ['columns 0 lets the options flow', { columns: 0 }, false],
+    ['no columns gives rows', {}, true],
+  ])('a checkbox group with %s', async (_, extra, rows) => {
+    await show([{ id: 1, type: 'panel', children: [{ ...elementOf('checkbox', 2), ...extra }] }]);
+    expect(screen.queryAllByTestId('checkbox-row').length > 0).toBe(rows);
+  });
+
+  it('a checkbox element without a model builds an empty slot', async () => {
+    const { entries } = await show([
+      { id: 1, type: 'panel', children: [{ id: 2, name: 'broken', type: 'checkbox' }] },
+    ]);
+    const entry = entries()[0]!.firstElementChild!.firstElementChild as HTMLElement;
+    expect(entry.childNodes).toHaveLength(0);
   });
 });

@@ -1,18 +1,36 @@
 import type { ReactElement, ReactNode } from 'react';
 
 import { ScreenUtil } from '../../../../../../utils/screen-util';
+import { AppUserDropdownWidget } from '../../../../../../utils/widgets/forms/app-user-dropdown-widget';
+import { CheckBoxContainer } from '../../../../../../utils/widgets/forms/check-box-container';
+import { CopyToMeWidget } from '../../../../../../utils/widgets/forms/copy-to-me-widget';
+import { DateDropdownWidget } from '../../../../../../utils/widgets/forms/date-dropdown-widget';
+import { FollowUpEmailCheckbox } from '../../../../../../utils/widgets/forms/follow-up-email-checkbox';
 import { ImagesAttachmentWidget } from '../../../../../../utils/widgets/forms/images-attachment-widget';
 import { InputTextAreaWithSpeechWidget } from '../../../../../../utils/widgets/forms/input-textarea-with-speech';
+import { SelectEmailLanguageWidget } from '../../../../../../utils/widgets/forms/select-email-language-widget';
+import { SendLeadWidget } from '../../../../../../utils/widgets/forms/send-lead-widget';
+import { SingleSelectWidget } from '../../../../../../utils/widgets/forms/single-select-widget';
 import {
   signaturePadHeight,
   SketchContainer,
 } from '../../../../../../utils/widgets/forms/sketch-container';
+import { SuperSelectWidget2 } from '../../../../../../utils/widgets/forms/super-select-widget-v2';
+import { TimePickerWidget } from '../../../../../../utils/widgets/forms/time-picker-widget';
 import { BorderedTextFieldWidget } from '../../../../../../utils/widgets/forms/v2/bordered-text-field-widget';
+import { CheckboxGroupWidget } from '../../../../../../utils/widgets/forms/v2/new-checkbox-list';
 import { themeSimpleContainer } from '../../../../../../utils/widgets/theme-containers';
 import type { FormElement } from '../../../../../domain/entity/form-element';
 import type { LayoutType } from '../../../../../domain/entity/layout-type';
 import { layoutTypeOf } from '../../../../../domain/entity/layout-type';
+import { AppUserInputModel } from '../../../../../domain/usercase/form/input/app-user-input-model';
+import { CheckboxInputMode } from '../../../../../domain/usercase/form/input/checkbox-input-mode';
+import { CheckboxInputModel } from '../../../../../domain/usercase/form/input/checkbox-input-model';
+import { CheckedInputFieldModel } from '../../../../../domain/usercase/form/input/checked-input-field-model';
 import { CollectionInputModel } from '../../../../../domain/usercase/form/input/collection-input-model';
+import { CopyToMeInputModel } from '../../../../../domain/usercase/form/input/copy-to-me-input-model';
+import { DateInputModel } from '../../../../../domain/usercase/form/input/date-input-model';
+import { EmailLanguageInputModel } from '../../../../../domain/usercase/form/input/email-language-input-model';
 import { FieldGroupModel } from '../../../../../domain/usercase/form/input/field-group-model';
 import { HiddenInputModel } from '../../../../../domain/usercase/form/input/hidden-input-model';
 import type {
@@ -20,9 +38,14 @@ import type {
   InputModelMap,
 } from '../../../../../domain/usercase/form/input/input-model';
 import { PhotoInputModel } from '../../../../../domain/usercase/form/input/photo-input-model';
+import { SelectInputModel } from '../../../../../domain/usercase/form/input/select-input-model';
+import { SendEmailInputModel } from '../../../../../domain/usercase/form/input/send-email-input-model';
+import { SendLeadToInputModel } from '../../../../../domain/usercase/form/input/send-lead-to-input-model';
 import { SignatureInputModel } from '../../../../../domain/usercase/form/input/signature-input-model';
+import { SuperSelectInputModel } from '../../../../../domain/usercase/form/input/super-select-input-model';
 import { TabsInputModel } from '../../../../../domain/usercase/form/input/tabs-input-model';
 import { TextInputModel } from '../../../../../domain/usercase/form/input/text-input-model';
+import { TimeInputModel } from '../../../../../domain/usercase/form/input/time-input-model';
 import { FieldGroupWidget } from '../../../widget/field-group-widget';
 import { FormTabsWidget, shownTabIndex } from '../../../widget/form-tabs-widget';
 import { FieldCollectionWidget } from '../field-collection-widget';
@@ -188,7 +211,11 @@ const KIND_ROWS: Record<LayoutType, KindRow> = {
   label: layoutRow(({ label }) =>
     themeSimpleContainer(<p className={styles.labelText}>{label}</p>),
   ),
-  checked: emptySlot,
+  checked: controlRow(
+    CheckedInputFieldModel,
+    ({ model, label }) => <CheckBoxContainer label={label} inputModel={model} />,
+    { modelKey: (element) => `contactChecked-${String(element.id)}`, keyed: false },
+  ),
   text: controlRow(TextInputModel, ({ model, label, placeholder }) => (
     <BorderedTextFieldWidget inputModel={model} label={label} placeholder={placeholder} />
   )),
@@ -205,7 +232,14 @@ const KIND_ROWS: Record<LayoutType, KindRow> = {
       onChanged={() => undefined}
     />
   )),
-  select: emptySlot,
+  select: controlRow(SelectInputModel, ({ model, label, util }) => (
+    <SingleSelectWidget
+      inputModel={model}
+      label={label}
+      formLanguage={util.formLanguage}
+      fallbackLanguage={util.fallbackLanguage}
+    />
+  )),
   email: controlRow(TextInputModel, ({ model, label, placeholder }) => (
     <BorderedTextFieldWidget inputModel={model} label={label} placeholder={placeholder} />
   )),
@@ -214,7 +248,9 @@ const KIND_ROWS: Record<LayoutType, KindRow> = {
   )),
   // The value comes from the element; nothing is shown.
   hidden: controlRow(HiddenInputModel, () => null, { keyed: false }),
-  user: emptySlot,
+  user: controlRow(AppUserInputModel, ({ model, label }) => (
+    <AppUserDropdownWidget inputModel={model} label={label} />
+  )),
   signature: controlRow(SignatureInputModel, ({ element, model, label }) => (
     <SketchContainer
       inputModel={model}
@@ -223,20 +259,50 @@ const KIND_ROWS: Record<LayoutType, KindRow> = {
     />
   )),
   barcode: emptySlot,
-  checkbox: emptySlot,
+  checkbox: controlRow(CheckboxInputModel, ({ element, model, label, util }) => (
+    <CheckboxGroupWidget
+      label={label}
+      inputModel={model}
+      formLanguage={util.formLanguage}
+      fallbackLanguage={util.fallbackLanguage}
+      wrapOptions={element.columns === 0}
+      roundIcons={element.single === true && model.mode === CheckboxInputMode.SINGLE}
+      columns={element.columns}
+    />
+  )),
   card: emptySlot,
-  date: emptySlot,
+  date: controlRow(DateInputModel, ({ model, label, util }) => (
+    <DateDropdownWidget
+      label={label}
+      inputModel={model}
+      formLanguage={util.formLanguage}
+      fallbackLanguage={util.fallbackLanguage}
+    />
+  )),
   photo: controlRow(PhotoInputModel, ({ model, label, placeholder }) => (
     <ImagesAttachmentWidget inputModel={model} label={label} placeholder={placeholder} />
   )),
-  time: emptySlot,
+  time: controlRow(TimeInputModel, ({ model, label }) => (
+    <TimePickerWidget label={label} inputModel={model} />
+  )),
   badge: emptySlot,
-  sendmail: emptySlot,
-  emaillanguage: emptySlot,
-  superselect: emptySlot,
-  sendleadto: emptySlot,
+  // The label comes from the model's own configuration (the element's texts).
+  sendmail: controlRow(SendEmailInputModel, ({ model, util }) => (
+    <FollowUpEmailCheckbox label={util.text(model.elementConfig.label)} inputModel={model} />
+  )),
+  emaillanguage: controlRow(EmailLanguageInputModel, ({ model, util }) => (
+    <SelectEmailLanguageWidget inputModel={model} formLanguage={util.formLanguage} />
+  )),
+  superselect: controlRow(SuperSelectInputModel, ({ model, label, placeholder }) => (
+    <SuperSelectWidget2 inputModel={model} label={label} placeholder={placeholder} />
+  )),
+  sendleadto: controlRow(SendLeadToInputModel, ({ model, label }) => (
+    <SendLeadWidget inputModel={model} label={label} />
+  )),
   barcodemervex: emptySlot,
-  copytome: emptySlot,
+  copytome: controlRow(CopyToMeInputModel, ({ model, label }) => (
+    <CopyToMeWidget initialValue={model.checked} inputModel={model} label={label} />
+  )),
   unknown: emptySlot,
 };
 
