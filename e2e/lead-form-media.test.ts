@@ -228,7 +228,7 @@ describe.each(RUNS)('notes, photo and signature on the lead page on $name', (run
     await chooser.setFiles(PHOTO);
   }
 
-  it('works inside the demo form: tabs keep what was entered, and only fields without a control hold up Save', async () => {
+  it('works inside the demo form: tabs keep what was entered, and notes, photo and signature pass Save', async () => {
     const form = await openForm('Visitor report');
     const tab = (name: string) => form.getByRole('button', { name, exact: true });
 
@@ -270,8 +270,8 @@ describe.each(RUNS)('notes, photo and signature on the lead page on $name', (run
     await page.getByRole('button', { name: l10n.saveRecord, exact: true }).click();
     const summary = page.getByRole('region', { name: l10n.error });
     await summary.waitFor();
-    // Only the required checkbox group, whose control comes later, holds it up (the app user
-    // is the logged-in one); notes, photo and signature pass.
+    // Only the required interests, left unticked, hold it up (the app user is the logged-in
+    // one); notes, photo and signature pass.
     expect(await summary.getByRole('button').allTextContents()).toEqual([
       `• ${l10n.invalidRequired} ${texts.interests}`,
     ]);
