@@ -110,16 +110,23 @@ const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 /** A signature drawn in one stroke: 120 px to the right, rising 40 px and falling again. */
 async function drawSignature(page: Page, pad: Locator): Promise<void> {
-  // As a person brings the whole pad into view and waits for the page to come to rest (a tick
-  // of the follow-up glides to its box a little later) before signing.
+  // As a person scrolls until the whole pad is in view and the page has come to rest.
   const viewport = page.viewportSize()!;
-  let box = null;
-  for (let attempt = 0; attempt < 20; attempt++) {
-    await pad.evaluate((canvas) => canvas.scrollIntoView({ block: 'center' }));
-    const before = JSON.stringify(await pad.boundingBox());
-    await page.waitForTimeout(250);
+  let box = await pad.boundingBox();
+  for (let attempt = 0; attempt < 40 && box; attempt++) {
+    const bottom = box.y + box.height;
+    const top = box.y;
+    if (top >= 56 && bottom <= viewport.height) {
+      await page.waitForTimeout(250);
+      const after = await pad.boundingBox();
+      if (JSON.stringify(after) === JSON.stringify(box)) break;
+      box = after;
+      continue;
+    }
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    await page.mouse.wheel(0, top < 56 ? top - 120 : bottom - viewport.height + 40);
+    await page.waitForTimeout(150);
     box = await pad.boundingBox();
-    if (JSON.stringify(box) === before) break;
   }
   if (!box) throw new Error('The signature pad is not on the page');
   expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
