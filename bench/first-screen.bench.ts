@@ -29,7 +29,13 @@ export async function run(): Promise<void> {
   try {
     const context = await newContext(browser, { serviceWorkers: 'block' });
     const page = await context.newPage();
-    const scripts: Promise<{ url: string; raw: number; gzip: number; worker: boolean }>[] = [];
+    const scripts: Promise<{
+      url: string;
+      raw: number;
+      gzip: number;
+      worker: boolean;
+      signaturePad: boolean;
+    }>[] = [];
     let interactive = false;
     // The database worker's scripts (its entry, and what it imports) load in parallel with
     // the page; they are told apart by the fetch destination or the worker as referrer.
@@ -55,6 +61,8 @@ export async function run(): Promise<void> {
           raw: body.length,
           gzip: gzipSync(body).length,
           worker,
+          // signature_pad's event names survive minification.
+          signaturePad: body.includes('afterUpdateStroke'),
         })),
       );
     });
@@ -92,6 +100,10 @@ export async function run(): Promise<void> {
     );
     console.log(
       `screens after the login loaded with the first screen: ${loadedWith(/event-list|forgot-password|placeholder/)}`,
+    );
+    const pad = loaded.some((script) => script.signaturePad);
+    console.log(
+      `signature pad (with the lead page) loaded with the first screen: ${pad ? 'yes' : 'no'}`,
     );
     await context.close();
   } finally {

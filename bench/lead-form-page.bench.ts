@@ -7,7 +7,10 @@
  *   turn in one browser (target: within 1.2 times);
  * - a keystroke before and after a failed Save, and the change work that follows it once the
  *   form validates at every change (target: under 16 ms);
- * - adding a collection entry (target: under 30 ms).
+ * - adding a collection entry (target: under 30 ms);
+ * - one point of a signature stroke after a failed Save, with a required signature added to
+ *   the form: the pad draws it, the model hears it, the form validates and the page is drawn
+ *   again (target: under 16 ms).
  */
 import { fileURLToPath } from 'node:url';
 
@@ -16,6 +19,7 @@ import { build } from 'vite';
 
 import { benchFieldsOnScreen, benchForm } from '../e2e/pages/lead-form/forms';
 import { launchBrowser, launchPersistent, newContext, PHONE } from '../e2e/support/browser';
+import { logInAndChooseEvent } from '../e2e/support/journey';
 import { startAppServer } from '../tools/backend-sim/app-server';
 import { loadFixtures } from '../tools/backend-sim/fixtures';
 import { startBackendSim } from '../tools/backend-sim/server';
@@ -82,13 +86,7 @@ async function measureDashboardTap(): Promise<void> {
   const { context, close } = await launchPersistent({ viewport: PHONE });
   try {
     const page = await context.newPage();
-    await page.goto(sim.origin);
-    await page.getByLabel('Customer Number').fill('demo');
-    await page.getByLabel('Username').fill('demo');
-    await page.getByLabel('Password').fill('demo');
-    await page.getByRole('button', { name: 'Log in' }).click();
-    await page.getByLabel('Event id').fill('102');
-    await page.getByRole('button', { name: 'Choose event' }).click();
+    await logInAndChooseEvent(page, sim.origin, '102');
     // The event's first synchronisation ends before the taps are timed.
     await page.waitForFunction(() => localStorage.getItem('needToSync') === '"false"', null, {
       timeout: 60_000,
@@ -313,6 +311,118 @@ async function measureTypingAndEntries(leadOrigin: string): Promise<void> {
   }
 }
 
+/**
+ * Times each point of a stroke from the start of its pointer event's handling until its work
+ * (the pad's drawing, the change callback, the validation and the page's render) is done and
+ * laid out.
+ */
+async function installStrokeTimer(page: Page): Promise<void> {
+  // A script text: the bundler would name the functions with a helper the page lacks.
+  await page.addScriptTag({
+    content: `
+      window.__points = [];
+      let start = 0;
+      window.addEventListener('pointermove', () => (start = performance.now()), { capture: true });
+      // The pad's own move listener joins the window when the pointer is pressed; this one joins
+      // after it, so its message is posted after the render task that the pad's change queued
+      // (a pointer move renders in a task of React's scheduler, not in a microtask).
+      function afterThePad() {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          void document.body.offsetHeight;
+          window.__points.push(performance.now() - start);
+        };
+        channel.port2.postMessage(null);
+      }
+      window.addEventListener('pointerdown', () => {
+        window.addEventListener('pointermove', afterThePad);
+        window.addEventListener(
+          'pointerup',
+          () => window.removeEventListener('pointermove', afterThePad),
+          { once: true },
+        );
+      });
+    `,
+  });
+}
+
+/**
+ * Draws `strokes` strokes of `points` points each on the pad (the `round`-th time) and returns
+ * the time of every point.
+ */
+async function timeStrokes(
+  page: Page,
+  strokes: number,
+  points: number,
+  round: number,
+): Promise<number[]> {
+  await page.evaluate(() => {
+    (window as unknown as { __points: number[] }).__points.length = 0;
+  });
+  const pad = page.getByTestId('signature-pad');
+  await pad.scrollIntoViewIfNeeded();
+  const box = (await pad.boundingBox())!;
+  let drawn = 0;
+  for (let stroke = 0; stroke < strokes; stroke++) {
+    const y = box.y + 30 + ((stroke * 37) % (box.height - 60));
+    await page.mouse.move(box.x + 20, y);
+    await page.mouse.down();
+    for (let step = 1; step <= points; step++) {
+      await page.mouse.move(box.x + 20 + step * 5, y + (step % 10));
+      drawn++;
+      await page.waitForFunction(
+        (count) => (window as unknown as { __points: number[] }).__points.length >= count,
+        drawn,
+      );
+    }
+    await page.mouse.up();
+  }
+  // Every stroke reached the pad, or the times are not those of its points.
+  const drawnStrokes = await page.evaluate(() => {
+    const model = window.leadPage.provider()!.inputModels!.get('benchSignature')!;
+    return (model as unknown as { signatureController: { strokes: unknown[] } }).signatureController
+      .strokes.length;
+  });
+  if (drawnStrokes !== strokes * round) {
+    throw new Error(`The pad holds ${drawnStrokes} strokes, not ${strokes * round}`);
+  }
+  return page.evaluate(() => [...(window as unknown as { __points: number[] }).__points]);
+}
+
+/**
+ * Stroke points on the 300-field form with a required signature: before a Save (the change
+ * callback does nothing yet) and after a failed one (every point validates the form and draws
+ * the page again).
+ */
+async function measureStrokePoints(leadOrigin: string): Promise<void> {
+  const browser = await launchBrowser();
+  try {
+    const context = await newContext(browser, { viewport: PHONE });
+    const page = await context.newPage();
+    await page.goto(`${leadOrigin}/?form=bench-signature`);
+    await page
+      .getByTestId('lead-form')
+      .getByRole('textbox')
+      .nth(ON_SCREEN - 1)
+      .waitFor();
+    await installStrokeTimer(page);
+    const before = await timeStrokes(page, 3, 60, 1);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByRole('region', { name: 'Error' }).waitFor();
+    // The page glides to the summary first (100 ms, then 1 s).
+    await page.waitForTimeout(1_500);
+    const after = await timeStrokes(page, 3, 60, 2);
+    console.log(
+      `A signature stroke point on the 300-field form (${after.length} points in 3 strokes), ` +
+        `before a Save: ${summary(before)}; after a failed Save (the pad, validation and the ` +
+        `page drawn again): ${summary(after)} (target under 16 ms)`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+}
+
 export async function run(): Promise<void> {
   await measureDashboardTap();
   const leadOut = `${RESULTS}/lead-form-page`;
@@ -327,6 +437,7 @@ export async function run(): Promise<void> {
   try {
     await measureColdLoads(leadServer.origin, bareServer.origin, fieldsServer.origin);
     await measureTypingAndEntries(leadServer.origin);
+    await measureStrokePoints(leadServer.origin);
   } finally {
     await leadServer.close();
     await bareServer.close();

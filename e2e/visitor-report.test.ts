@@ -52,6 +52,7 @@ const TEXTS = {
     save: 'Save',
     summary: 'Error',
     signature: "Required field Visitor's signature",
+    signatureLabel: "Visitor's signature",
     saved: 'New record has been saved.',
   },
   de: {
@@ -92,6 +93,7 @@ const TEXTS = {
     save: 'Speichern',
     summary: 'Fehler',
     signature: 'Pflichtfeld Unterschrift des Besuchers',
+    signatureLabel: 'Unterschrift des Besuchers',
     saved: 'Der neue Datensatz wurde gespeichert.',
   },
 } as const;
@@ -103,6 +105,40 @@ async function waitForPath(page: Page, pathname: string): Promise<void> {
 
 async function closed(layer: Locator): Promise<void> {
   await layer.waitFor({ state: 'detached' });
+}
+
+const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** A signature drawn in one stroke: 120 px to the right, rising 40 px and falling again. */
+async function drawSignature(page: Page, pad: Locator): Promise<void> {
+  // As a person scrolls until the whole pad is in view and the page has come to rest.
+  const viewport = page.viewportSize()!;
+  let box = await pad.boundingBox();
+  for (let attempt = 0; attempt < 40 && box; attempt++) {
+    const bottom = box.y + box.height;
+    const top = box.y;
+    if (top >= 56 && bottom <= viewport.height) {
+      await page.waitForTimeout(250);
+      const after = await pad.boundingBox();
+      if (JSON.stringify(after) === JSON.stringify(box)) break;
+      box = after;
+      continue;
+    }
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    await page.mouse.wheel(0, top < 56 ? top - 120 : bottom - viewport.height + 40);
+    await page.waitForTimeout(150);
+    box = await pad.boundingBox();
+  }
+  if (!box) throw new Error('The signature pad is not on the page');
+  expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+  const x = Math.round(box.x) + 40;
+  const y = Math.round(box.y) + 80;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) {
+    await page.mouse.move(x + step * 10, y - 40 + Math.abs(step - 6) * (40 / 6));
+  }
+  await page.mouse.up();
 }
 
 describe.each([
@@ -252,17 +288,28 @@ describe.each([
     await form.getByRole('button', { name: `${t.remove}: guest@example.org` }).waitFor();
     await expectAccessible(page, `${name}: the filled form`);
 
-    // With the follow-up the visitor's signature is required too, whose control comes with
-    // another issue: the summary names it alone, so every field of this one passes.
+    // With the follow-up the visitor's signature is required too: the summary names it alone,
+    // so every other field passes.
     await page.getByRole('button', { name: t.save, exact: true }).tap();
     const summary = page.getByRole('region', { name: t.summary });
     await summary.waitFor();
     expect(await summary.getByRole('button').allTextContents()).toEqual([`• ${t.signature}`]);
-    // Untick the follow-up: its day and time go out of view and keep their values.
+    // Unticked, the follow-up's day and time go out of view, and the signature is optional;
+    // ticked again, they come back with their values.
     await tab(1).tap();
     await form.getByRole('checkbox', { name: t.followUp }).tap();
     await expect.poll(() => summary.count()).toBe(0);
     expect(await followUpDate.count()).toBe(0);
+    await form.getByRole('checkbox', { name: t.followUp }).tap();
+    expect(await followUpDate.textContent()).toBe(t.day);
+    await form.getByRole('button', { name: new RegExp(`${t.followUpTime} 12:15`) }).waitFor();
+
+    // The visitor signs on the pad.
+    await tab(2).tap();
+    await form.getByRole('group', { name: t.signatureLabel }).waitFor();
+    await drawSignature(page, form.getByTestId('signature-pad'));
+    await expect.poll(() => summary.count()).toBe(0);
+    await expectAccessible(page, `${name}: the signed form`);
 
     const pushed = page.waitForResponse('**/api/saveRecords');
     await page.getByRole('button', { name: t.save, exact: true }).tap();
@@ -282,7 +329,7 @@ describe.each([
       email: 'ada@example.com',
       contactChecked: '1',
       interests: 'machines',
-      followUpWanted: '',
+      followUpWanted: 'yes',
       followUpDate: '2026-03-14',
       followUpTime: '12:15',
       visitDate: '2026-03-12',
@@ -293,6 +340,13 @@ describe.each([
       mailLanguage: '0',
       sendLeadTo: 'dana.demo@example.com,lena.vogt@example.com,guest@example.org',
     });
+    // The signature goes as the picture of its strokes, in the stored form's data URL.
+    const signature = String(lead.data.signature);
+    expect(signature.startsWith('data:image/jpeg;base64,')).toBe(true);
+    const picture = Buffer.from(signature.slice('data:image/jpeg;base64,'.length), 'base64');
+    expect([...picture.subarray(0, 8)]).toEqual(PNG_MAGIC);
+    // The stroke's box (120 x 40) and 1.5 px on every side.
+    expect([picture.readUInt32BE(16), picture.readUInt32BE(20)]).toEqual([123, 43]);
     expect(errors).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ type Json = JsonObject;
 
 const texts = (en: string, de: string): Json => ({ en, de });
 
-function formJson(id: number, name: string, elements: Json[]): Json {
+function formJson(id: number, name: string, elements: Json[], eventId = 102): Json {
   return {
     id,
     name,
@@ -22,14 +22,14 @@ function formJson(id: number, name: string, elements: Json[]): Json {
     randomKey: `f${id}Bench`,
     version: '1',
     production: 1,
-    eventId: 102,
+    eventId,
     elements,
   };
 }
 
 /**
  * Person, two tabs, a folded address group and a collection of accompanying persons; with
- * `withPhoto` also a photo field (whose control is not built yet).
+ * `withPhoto` also a photo field.
  */
 export function containersForm({ withPhoto = false } = {}): Json {
   let id = 400;
@@ -133,6 +133,57 @@ export function containersForm({ withPhoto = false } = {}): Json {
   ]);
 }
 
+/**
+ * A name, notes, a photo and a signature, all required, in the demo event 101: a lead that
+ * can be saved with the media controls alone (the demo forms also require kinds whose
+ * controls are not built yet).
+ */
+export function mediaForm(): Json {
+  return formJson(
+    43,
+    'Stand visit',
+    [
+      {
+        id: 431,
+        type: 'panel',
+        children: [
+          {
+            id: 432,
+            name: 'visitor',
+            type: 'text',
+            label: texts('Visitor', 'Besucher'),
+            required: true,
+          },
+          {
+            id: 433,
+            name: 'notes',
+            type: 'textarea',
+            label: texts('Notes', 'Notizen'),
+            placeholder: texts('What did you talk about?', 'Worüber haben Sie gesprochen?'),
+            required: true,
+          },
+          {
+            id: 434,
+            name: 'standPhoto',
+            type: 'photo',
+            label: texts('Photo', 'Foto'),
+            required: true,
+          },
+          {
+            id: 435,
+            name: 'signature',
+            type: 'signature',
+            label: texts("Visitor's signature", 'Unterschrift des Besuchers'),
+            height: '180',
+            required: true,
+          },
+        ],
+      },
+    ],
+    101,
+  );
+}
+
 /** The text kinds in turn; every third field is required. */
 function fields(prefix: string, count: number, next: () => number): Json[] {
   const kinds = ['text', 'email', 'number'];
@@ -151,9 +202,10 @@ function fields(prefix: string, count: number, next: () => number): Json[] {
 
 /**
  * 300 fields: 30 at the top with two groups of 20, three tabs of 50 fields and a group of 20
- * each, and a collection of 20 fields. On opening, 160 of them are on screen.
+ * each, and a collection of 20 fields. On opening, 160 of them are on screen. With
+ * `withSignature`, a required signature follows the 30 top fields.
  */
-export function benchForm(formId = 51): Json {
+export function benchForm(formId = 51, { withSignature = false } = {}): Json {
   let id = 1000;
   const next = () => ++id;
   const group = (name: string) => ({
@@ -169,8 +221,25 @@ export function benchForm(formId = 51): Json {
     label: texts(`Tab ${index}`, `Reiter ${index}`),
     children: [...fields(`t${index}f`, 50, next), group(groupName)],
   });
+  // A required signature below the top fields, for the stroke benchmark.
+  const signature = (): Json[] =>
+    withSignature
+      ? [
+          {
+            id: next(),
+            name: 'benchSignature',
+            type: 'signature',
+            label: texts('Signature', 'Unterschrift'),
+            required: true,
+          },
+        ]
+      : [];
   return formJson(formId, 'Large survey', [
-    { id: next(), type: 'panel', children: [...fields('top', 30, next), group('A'), group('B')] },
+    {
+      id: next(),
+      type: 'panel',
+      children: [...fields('top', 30, next), ...signature(), group('A'), group('B')],
+    },
     { id: next(), name: 'parts', type: 'tabs', children: [tab(1, 'C'), tab(2, 'D'), tab(3, 'E')] },
     {
       id: next(),

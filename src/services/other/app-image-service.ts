@@ -21,10 +21,16 @@ export class AppImageService {
    * fails, or none when the user cancelled.
    */
   static async pickImage(source: ImageSource, picker?: ImagePicker): Promise<File | null> {
+    // The chooser opens before the first await: browsers show it only during the user's tap.
     const chooser = picker ?? (defaultPicker ??= new FileInputImagePicker());
     const picked = await chooser.pick(source);
     if (!picked) return null;
     return (await AppImageService.reduceImage(picked)) ?? picked;
+  }
+
+  /** Replaces the picker used when a call names none (tests); `undefined` restores the file chooser. */
+  static setDefaultPicker(picker: ImagePicker | undefined): void {
+    defaultPicker = picker;
   }
 
   /**

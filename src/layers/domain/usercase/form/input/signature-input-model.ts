@@ -45,9 +45,14 @@ export class SignatureInputModel extends InputModel {
     this.signatureController?.clear();
   }
 
+  /**
+   * A drawing counts before its text is made, so a check between saves (the one after each
+   * change once the form was validated) sees the strokes drawn since.
+   */
   override validate(): boolean {
     const config = this.elementConfig;
-    const missing = this.base64Image === null && !this.isLoadedFromRecord;
+    const drawn = !(this.signatureController?.isEmpty() ?? true);
+    const missing = this.base64Image === null && !this.isLoadedFromRecord && !drawn;
     return !(config.isVisible && config.isRequired && missing);
   }
 

@@ -210,6 +210,15 @@ describe('SignatureInputModel', () => {
     expect(model.getRecordEntityData().value).toBe('');
   });
 
+  it('passes a required check once strokes are drawn, before their text is made', () => {
+    const model = new SignatureInputModel('sig', config({ required: true }));
+    model.signatureController = new FakePad(null);
+    expect(model.validate()).toBe(false);
+    model.signatureController = new FakePad(png);
+    expect(model.base64Image).toBeNull();
+    expect(model.validate()).toBe(true);
+  });
+
   it.each([
     ['no comma', 'iVBORw0KGgo='],
     ['two commas', 'data:image/png;base64,iVBO,Rw0K'],

@@ -46,6 +46,24 @@ function useVisitState(provider: AddLeadProvider): void {
   }, [provider]);
 }
 
+/**
+ * Keeps the content at least as tall as it is until the pointer goes up. What a press sets off
+ * may shorten the page at once (the summary goes with a signature's first point), and a page
+ * scrolled to its end would then move under the finger in the middle of the stroke.
+ */
+function holdHeightWhilePressed(content: HTMLElement | null): void {
+  if (!content || content.style.minHeight !== '') return;
+  content.style.minHeight = `${content.offsetHeight}px`;
+  const release = () => {
+    window.removeEventListener('pointerup', release, true);
+    window.removeEventListener('pointercancel', release, true);
+    // After every listener of this event: the pad still measures where its last point went.
+    setTimeout(() => (content.style.minHeight = ''), 0);
+  };
+  window.addEventListener('pointerup', release, true);
+  window.addEventListener('pointercancel', release, true);
+}
+
 /** Whether a tap landed on something that takes it itself (a field, a button, a link). */
 function isControl(target: EventTarget | null): boolean {
   return (
@@ -71,6 +89,7 @@ export function AddLeadScreen({
   const l10n = useAppLocalizations();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const scrollBox = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   useEffect(() => flow.attach({ l10n, rebuild, scrollBox }), [flow, l10n]);
   useBackGuard(() => flow.onNavigateBack());
 
@@ -118,9 +137,11 @@ export function AddLeadScreen({
       ref={scrollBox}
       className={styles.scroll}
       onClick={onBodyClick}
+      // Before the pressed control hears of it: what it sets off may render at once.
+      onPointerDownCapture={() => holdHeightWhilePressed(content.current)}
       data-testid="lead-page-body"
     >
-      <div className={styles.content}>
+      <div ref={content} className={styles.content}>
         <EventHeaderWidget />
         {languages.length > 1 && (
           <div className={styles.languages}>

@@ -19,3 +19,11 @@ export function formText(
   }
   return '';
 }
+
+/** A text of the form definition in the form language alone: "" when it has none. */
+export function formLanguageText(
+  texts: JsonObject | null | undefined,
+  formLanguage: string,
+): string {
+  return formText(texts, formLanguage, formLanguage);
+}

@@ -1,3 +1,5 @@
+import 'vitest-canvas-mock';
+
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,6 +12,7 @@ import {
   startLeadPageWorld,
 } from '../../../../../../test-support/lead-page-harness';
 import type { JsonObject } from '../../../../../../utils/common/json-value';
+import { ScreenUtil } from '../../../../../../utils/screen-util';
 import type { LayoutType } from '../../../../../domain/entity/layout-type';
 import { layoutTypes } from '../../../../../domain/entity/layout-type';
 import type { CollectionInputModel } from '../../../../../domain/usercase/form/input/collection-input-model';
@@ -21,15 +24,7 @@ import { kindRowOf } from './form-widget-factory';
  * The kinds whose control is not built yet: each shows as an empty slot. A control issue
  * that replaces its kind's row takes the kind off this list.
  */
-const KINDS_NOT_BUILT_YET: LayoutType[] = [
-  'textarea',
-  'signature',
-  'barcode',
-  'card',
-  'photo',
-  'badge',
-  'barcodemervex',
-];
+const KINDS_NOT_BUILT_YET: LayoutType[] = ['barcode', 'card', 'badge', 'barcodemervex'];
 
 /** An element of each kind that its model builder accepts, inside a panel (so it is nested). */
 function elementOf(kind: LayoutType, id: number): JsonObject {
@@ -106,6 +101,74 @@ describe('the factory: one entry per element, from one table over every kind', (
     const box = within(entry).getByRole('textbox', { name: kind });
     await userEvent.type(box, 'x');
     expect(model.value).toBe('x');
+  });
+
+  it('builds the text area, the photo and the signature keyed by their models', async () => {
+    world.fakes.preferences.set('selected_form_language_101_13', 'de');
+    const { provider, entries } = await show([
+      {
+        id: 1,
+        type: 'panel',
+        children: [
+          // A hint only in the fallback language: the one-line text shows it, the text area not.
+          {
+            id: 2,
+            name: 'notes',
+            type: 'textarea',
+            label: texts('Notes'),
+            placeholder: { en: 'Topics?' },
+          },
+          {
+            id: 3,
+            name: 'topic',
+            type: 'text',
+            label: texts('Topic'),
+            placeholder: { en: 'Topics?' },
+          },
+          {
+            id: 4,
+            name: 'remark',
+            type: 'textarea',
+            label: texts('Remark'),
+            placeholder: texts('Say'),
+          },
+          {
+            id: 5,
+            name: 'standPhoto',
+            type: 'photo',
+            label: texts('Photo'),
+            placeholder: texts('Snap'),
+          },
+          { id: 6, name: 'sign', type: 'signature', label: texts('Sign') },
+          { id: 7, name: 'signTall', type: 'signature', label: texts('Tall'), height: '180' },
+          { id: 8, name: 'signOdd', type: 'signature', label: texts('Odd'), height: 'abc' },
+        ],
+      },
+    ]);
+    const children = [...entries()[0]!.firstElementChild!.children] as HTMLElement[];
+    const keys = ['notes', 'topic', 'remark', 'standPhoto', 'sign', 'signTall', 'signOdd'];
+    expect(children.map((child) => child.dataset.uiKey)).toEqual(
+      keys.map((key) => provider.inputModels!.get(key)!.uiKey),
+    );
+    expect(
+      screen.getByRole('textbox', { name: 'Notes (de)' }).getAttribute('placeholder'),
+    ).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'Topic (de)' }).getAttribute('placeholder')).toBe(
+      'Topics?',
+    );
+    expect(screen.getByRole('textbox', { name: 'Remark (de)' }).getAttribute('placeholder')).toBe(
+      'Say (de)',
+    );
+    const notesBox = children[0]!.querySelector<HTMLElement>('[style]')!;
+    expect(notesBox.style.getPropertyValue('--textarea-min-height')).toBe(`${ScreenUtil.h(150)}px`);
+    expect(screen.getByRole('button', { name: 'Snap (de)' })).toBeTruthy();
+    const pads = screen.getAllByTestId('signature-pad');
+    expect(pads.map((pad) => pad.style.height)).toEqual(['250px', '180px', '250px']);
+    for (const [index, name] of ['Sign (de)', 'Tall (de)', 'Odd (de)'].entries()) {
+      expect(within(screen.getByRole('group', { name })).getByTestId('signature-pad')).toBe(
+        pads[index],
+      );
+    }
   });
 
   it('gives a top-level panel no spacing of its own; its children keep 10 px each', async () => {

@@ -1,13 +1,20 @@
 import type { ReactElement, ReactNode } from 'react';
 
+import { ScreenUtil } from '../../../../../../utils/screen-util';
 import { AppUserDropdownWidget } from '../../../../../../utils/widgets/forms/app-user-dropdown-widget';
 import { CheckBoxContainer } from '../../../../../../utils/widgets/forms/check-box-container';
 import { CopyToMeWidget } from '../../../../../../utils/widgets/forms/copy-to-me-widget';
 import { DateDropdownWidget } from '../../../../../../utils/widgets/forms/date-dropdown-widget';
 import { FollowUpEmailCheckbox } from '../../../../../../utils/widgets/forms/follow-up-email-checkbox';
+import { ImagesAttachmentWidget } from '../../../../../../utils/widgets/forms/images-attachment-widget';
+import { InputTextAreaWithSpeechWidget } from '../../../../../../utils/widgets/forms/input-textarea-with-speech';
 import { SelectEmailLanguageWidget } from '../../../../../../utils/widgets/forms/select-email-language-widget';
 import { SendLeadWidget } from '../../../../../../utils/widgets/forms/send-lead-widget';
 import { SingleSelectWidget } from '../../../../../../utils/widgets/forms/single-select-widget';
+import {
+  signaturePadHeight,
+  SketchContainer,
+} from '../../../../../../utils/widgets/forms/sketch-container';
 import { SuperSelectWidget2 } from '../../../../../../utils/widgets/forms/super-select-widget-v2';
 import { TimePickerWidget } from '../../../../../../utils/widgets/forms/time-picker-widget';
 import { BorderedTextFieldWidget } from '../../../../../../utils/widgets/forms/v2/bordered-text-field-widget';
@@ -30,9 +37,11 @@ import type {
   InputModel,
   InputModelMap,
 } from '../../../../../domain/usercase/form/input/input-model';
+import { PhotoInputModel } from '../../../../../domain/usercase/form/input/photo-input-model';
 import { SelectInputModel } from '../../../../../domain/usercase/form/input/select-input-model';
 import { SendEmailInputModel } from '../../../../../domain/usercase/form/input/send-email-input-model';
 import { SendLeadToInputModel } from '../../../../../domain/usercase/form/input/send-lead-to-input-model';
+import { SignatureInputModel } from '../../../../../domain/usercase/form/input/signature-input-model';
 import { SuperSelectInputModel } from '../../../../../domain/usercase/form/input/super-select-input-model';
 import { TabsInputModel } from '../../../../../domain/usercase/form/input/tabs-input-model';
 import { TextInputModel } from '../../../../../domain/usercase/form/input/text-input-model';
@@ -42,7 +51,7 @@ import { FormTabsWidget, shownTabIndex } from '../../../widget/form-tabs-widget'
 import { FieldCollectionWidget } from '../field-collection-widget';
 import { FormEntry } from './form-entry';
 import styles from './form-entry.module.css';
-import { formText } from './form-text';
+import { formLanguageText, formText } from './form-text';
 
 /** A model class, as `instanceof` takes it. */
 export type ModelClass<M extends InputModel = InputModel> = abstract new (...args: never[]) => M;
@@ -210,7 +219,19 @@ const KIND_ROWS: Record<LayoutType, KindRow> = {
   text: controlRow(TextInputModel, ({ model, label, placeholder }) => (
     <BorderedTextFieldWidget inputModel={model} label={label} placeholder={placeholder} />
   )),
-  textarea: emptySlot,
+  textarea: controlRow(TextInputModel, ({ element, model, label, util }) => (
+    <InputTextAreaWithSpeechWidget
+      inputModel={model}
+      label={label}
+      // The hint in the form language only, without the fallback the other controls use.
+      placeholder={formLanguageText(element.placeholder, util.formLanguage)}
+      height={ScreenUtil.h(150)}
+      minLength={0}
+      maxLength={100}
+      // The model hears every change itself.
+      onChanged={() => undefined}
+    />
+  )),
   select: controlRow(SelectInputModel, ({ model, label, util }) => (
     <SingleSelectWidget
       inputModel={model}
@@ -230,7 +251,13 @@ const KIND_ROWS: Record<LayoutType, KindRow> = {
   user: controlRow(AppUserInputModel, ({ model, label }) => (
     <AppUserDropdownWidget inputModel={model} label={label} />
   )),
-  signature: emptySlot,
+  signature: controlRow(SignatureInputModel, ({ element, model, label }) => (
+    <SketchContainer
+      inputModel={model}
+      label={label}
+      height={signaturePadHeight('height' in element ? element.height : null)}
+    />
+  )),
   barcode: emptySlot,
   checkbox: controlRow(CheckboxInputModel, ({ element, model, label, util }) => (
     <CheckboxGroupWidget
@@ -252,7 +279,9 @@ const KIND_ROWS: Record<LayoutType, KindRow> = {
       fallbackLanguage={util.fallbackLanguage}
     />
   )),
-  photo: emptySlot,
+  photo: controlRow(PhotoInputModel, ({ model, label, placeholder }) => (
+    <ImagesAttachmentWidget inputModel={model} label={label} placeholder={placeholder} />
+  )),
   time: controlRow(TimeInputModel, ({ model, label }) => (
     <TimePickerWidget label={label} inputModel={model} />
   )),
