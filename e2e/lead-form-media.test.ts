@@ -19,7 +19,7 @@ import { expectAccessible } from './support/accessibility';
 import { queryRows } from './support/app-database';
 import { launchBrowser, newContext, PHONE, TABLET, watchErrors } from './support/browser';
 import { installFakeSpeech, recogniserLanguages, sayToRecogniser } from './support/fake-speech';
-import { logInAndChooseEvent } from './support/journey';
+import { dashboardShown, logInAndChooseEvent, openNewLead } from './support/journey';
 import { E2E_APP_DIR } from './support/paths';
 
 // 1600 x 1200 stored with orientation 6.
@@ -81,12 +81,6 @@ const RUNS: Run[] = [
     },
   },
 ];
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.locator(`[data-testid="route-page"][data-route="${name}"]`).waitFor({
-    timeout: 15_000,
-  });
-}
 
 /** The first words of the listening popup's message, which names it. */
 function listeningName(l10n: AppLocalizations): string {
@@ -183,7 +177,7 @@ describe.each(RUNS)('notes, photo and signature on the lead page on $name', (run
         logIn: l10n.logInButtonTitle,
       },
     });
-    await waitForRoute(page, 'DASHBOARD');
+    await dashboardShown(page);
   });
   afterAll(async () => {
     await context?.close();
@@ -192,7 +186,7 @@ describe.each(RUNS)('notes, photo and signature on the lead page on $name', (run
   });
 
   async function openForm(name: string): Promise<Locator> {
-    await page.getByRole('button', { name }).click({ timeout: 20_000 });
+    await openNewLead(page, name, l10n.addRecord);
     const form = page.getByTestId('lead-form');
     await form.getByRole('textbox').first().waitFor();
     if (run.language !== 'en') {
@@ -281,7 +275,7 @@ describe.each(RUNS)('notes, photo and signature on the lead page on $name', (run
       .getByRole('dialog', { name: l10n.dismissChanges })
       .getByRole('button', { name: l10n.confirm })
       .click();
-    await waitForRoute(page, 'DASHBOARD');
+    await dashboardShown(page);
     expect(errors).toEqual([]);
   });
 
@@ -335,7 +329,7 @@ describe.each(RUNS)('notes, photo and signature on the lead page on $name', (run
 
     await page.getByRole('button', { name: l10n.saveRecord, exact: true }).click();
     await page.getByRole('status').getByText(l10n.leadSavedMessage).waitFor();
-    await waitForRoute(page, 'DASHBOARD');
+    await dashboardShown(page);
 
     // The device: the lead, and the photo in the lead's image folder.
     const [lead] = await queryRows(page, 'SELECT guid, data FROM lead WHERE formId = 43');

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** The simulator's demo events by id, as their cards on the event list name them. */
 export const DEMO_EVENTS: Readonly<Record<string, string>> = {
@@ -72,4 +73,23 @@ export async function logInAndChooseEvent(
 ): Promise<void> {
   await logIn(page, origin, options);
   await chooseEvent(page, eventId);
+}
+
+/** Waits until the dashboard is shown again (after a save or a cancel on the lead page). */
+export async function dashboardShown(page: Page): Promise<void> {
+  await page.waitForURL((url) => url.pathname.startsWith('/dashboard'), { timeout: 20_000 });
+}
+
+/**
+ * Opens a new lead on a form from its dashboard tile, once the event's first synchronisation
+ * has closed its dialog. Polled from the test, which also works under a test's fake clock.
+ */
+export async function openNewLead(page: Page, formName: string, newLead = 'New Lead') {
+  const tile = page
+    .getByRole('main')
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('heading', { name: formName }) });
+  await expect.poll(() => tile.count(), { timeout: 30_000 }).toBe(1);
+  await expect.poll(() => page.getByRole('dialog').count(), { timeout: 30_000 }).toBe(0);
+  await tile.getByRole('button', { name: newLead }).click();
 }
