@@ -14,6 +14,7 @@ import { NotificationService } from '../layers/data/utill/notification-service';
 import { RecordUtility } from '../layers/data/utill/record-utility';
 import { AppUserRepository } from '../layers/domain/repository/app-user-repository';
 import { BadgeRepository } from '../layers/domain/repository/badge-repository';
+import { TicketLookUp } from '../layers/domain/repository/ticket-look-up';
 import { CsvListRepository } from '../layers/domain/repository/csv-list-repository';
 import { DocumentRepository } from '../layers/domain/repository/document-repository';
 import { EventRepository } from '../layers/domain/repository/event-repository';
@@ -63,6 +64,7 @@ import { OpfsFileStore } from '../platform/opfs-file-store';
 import { PreferenceStore } from '../platform/preference-store';
 import { AuthRepo } from '../services/networks/auth-repo';
 import { BadgeRepositoryImpl } from '../services/networks/badge-repository-impl';
+import { MervexRepository } from '../services/networks/mervex-repository';
 import { OCRRepository } from '../services/networks/ocr-repository';
 import { LoginStateHandler } from '../services/other/login-state-handler';
 import { StorageService } from '../services/other/storage-service';
@@ -234,6 +236,8 @@ export async function setupLocator(locator: ServiceLocator = appLocator): Promis
     SendImageForOcrUsercase,
     () => new SendImageForOcrUsercase(locator.get(OCRRepository)),
   );
+  // A new look-up client for every ticket scan.
+  locator.registerFactory(TicketLookUp, () => new MervexRepository());
   locator.registerLazySingleton(DocumentRepository, () => new DocumentRepositoryImpl(db, token()));
   // Eager: the background task looks it up right after the set-up.
   if (!locator.isRegistered(SyncImage)) {
