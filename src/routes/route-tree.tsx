@@ -84,8 +84,7 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
   const forgotPassword = `${login}/${segment(Pages.forgotPassword)}`;
   const withData = <T,>(which: Pages, accept: (value: unknown) => value is T): RouteContent =>
     lazily(async () => {
-      // The lead list shows its table, and the scanner page `QRScanCameraView` with the
-      // callback, once they exist.
+      // The lead list shows its table once it exists.
       const { PlaceholderPage } = await import('../screens/other/placeholder-page');
       return (
         <RequireRouteData handOver={handOver} accept={accept} fallback={dashboard}>
@@ -93,6 +92,14 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
         </RequireRouteData>
       );
     });
+  const scanPage = lazily(async () => {
+    const { QRScanCameraView } = await import('../utils/widgets/qr-scan-camera-view');
+    return (
+      <RequireRouteData handOver={handOver} accept={isScanCallback} fallback={dashboard}>
+        {(onScanned) => <QRScanCameraView onScanned={onScanned} />}
+      </RequireRouteData>
+    );
+  });
   const leadPage = (which: LeadPage): RouteContent =>
     lazily(async () => {
       const { leadPageElement } = await import('./lead-page-routes');
@@ -222,7 +229,7 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
           withData(Pages.leadList, isLeadListRouteMap),
           [page(Pages.editLead, segment(Pages.editLead), leadPage('editLead'))],
         ),
-        page(Pages.abc, `${dashboard}/${segment(Pages.abc)}`, withData(Pages.abc, isScanCallback)),
+        page(Pages.abc, `${dashboard}/${segment(Pages.abc)}`, scanPage),
         page(Pages.editDraft, `${draft}/${segment(Pages.editDraft)}`, leadPage('editDraft')),
         // Their loader always redirects; the empty element only says there is nothing to show.
         { index: true, loader: toInitialLocation, element: null },

@@ -21,15 +21,7 @@ import { kindRowOf } from './form-widget-factory';
  * The kinds whose control is not built yet: each shows as an empty slot. A control issue
  * that replaces its kind's row takes the kind off this list.
  */
-const KINDS_NOT_BUILT_YET: LayoutType[] = [
-  'textarea',
-  'signature',
-  'barcode',
-  'card',
-  'photo',
-  'badge',
-  'barcodemervex',
-];
+const KINDS_NOT_BUILT_YET: LayoutType[] = ['textarea', 'signature', 'photo'];
 
 /** An element of each kind that its model builder accepts, inside a panel (so it is nested). */
 function elementOf(kind: LayoutType, id: number): JsonObject {

@@ -5,6 +5,10 @@ import { CheckBoxContainer } from '../../../../../../utils/widgets/forms/check-b
 import { CopyToMeWidget } from '../../../../../../utils/widgets/forms/copy-to-me-widget';
 import { DateDropdownWidget } from '../../../../../../utils/widgets/forms/date-dropdown-widget';
 import { FollowUpEmailCheckbox } from '../../../../../../utils/widgets/forms/follow-up-email-checkbox';
+import { OcrInputWidget } from '../../../../../../utils/widgets/forms/ocr/ocr-input-widget';
+import { QRBadgeInputField } from '../../../../../../utils/widgets/forms/qr-badge-input-field';
+import { QRInputField } from '../../../../../../utils/widgets/forms/qr-input-field';
+import { QRMervexInputField } from '../../../../../../utils/widgets/forms/qr-mervex-input-field';
 import { SelectEmailLanguageWidget } from '../../../../../../utils/widgets/forms/select-email-language-widget';
 import { SendLeadWidget } from '../../../../../../utils/widgets/forms/send-lead-widget';
 import { SingleSelectWidget } from '../../../../../../utils/widgets/forms/single-select-widget';
@@ -17,6 +21,8 @@ import type { FormElement } from '../../../../../domain/entity/form-element';
 import type { LayoutType } from '../../../../../domain/entity/layout-type';
 import { layoutTypeOf } from '../../../../../domain/entity/layout-type';
 import { AppUserInputModel } from '../../../../../domain/usercase/form/input/app-user-input-model';
+import { BadgeInputModel } from '../../../../../domain/usercase/form/input/badge-input-model';
+import { BarcodeInputModel } from '../../../../../domain/usercase/form/input/barcode-input-model';
 import { CheckboxInputMode } from '../../../../../domain/usercase/form/input/checkbox-input-mode';
 import { CheckboxInputModel } from '../../../../../domain/usercase/form/input/checkbox-input-model';
 import { CheckedInputFieldModel } from '../../../../../domain/usercase/form/input/checked-input-field-model';
@@ -30,6 +36,8 @@ import type {
   InputModel,
   InputModelMap,
 } from '../../../../../domain/usercase/form/input/input-model';
+import { MervexInputModel } from '../../../../../domain/usercase/form/input/mervex-input-model';
+import { OcrInputModel } from '../../../../../domain/usercase/form/input/ocr-input-model';
 import { SelectInputModel } from '../../../../../domain/usercase/form/input/select-input-model';
 import { SendEmailInputModel } from '../../../../../domain/usercase/form/input/send-email-input-model';
 import { SendLeadToInputModel } from '../../../../../domain/usercase/form/input/send-lead-to-input-model';
@@ -231,7 +239,9 @@ const KIND_ROWS: Record<LayoutType, KindRow> = {
     <AppUserDropdownWidget inputModel={model} label={label} />
   )),
   signature: emptySlot,
-  barcode: emptySlot,
+  barcode: controlRow(BarcodeInputModel, ({ model, label, placeholder }) => (
+    <QRInputField label={label} placeholder={placeholder} inputModel={model} />
+  )),
   checkbox: controlRow(CheckboxInputModel, ({ element, model, label, util }) => (
     <CheckboxGroupWidget
       label={label}
@@ -243,7 +253,9 @@ const KIND_ROWS: Record<LayoutType, KindRow> = {
       columns={element.columns}
     />
   )),
-  card: emptySlot,
+  card: controlRow(OcrInputModel, ({ model, label, placeholder }) => (
+    <OcrInputWidget inputModel={model} label={label} placeholder={placeholder} />
+  )),
   date: controlRow(DateInputModel, ({ model, label, util }) => (
     <DateDropdownWidget
       label={label}
@@ -256,7 +268,9 @@ const KIND_ROWS: Record<LayoutType, KindRow> = {
   time: controlRow(TimeInputModel, ({ model, label }) => (
     <TimePickerWidget label={label} inputModel={model} />
   )),
-  badge: emptySlot,
+  badge: controlRow(BadgeInputModel, ({ model, label, placeholder }) => (
+    <QRBadgeInputField label={label} placeholder={placeholder} inputModel={model} />
+  )),
   // The label comes from the model's own configuration (the element's texts).
   sendmail: controlRow(SendEmailInputModel, ({ model, util }) => (
     <FollowUpEmailCheckbox label={util.text(model.elementConfig.label)} inputModel={model} />
@@ -270,7 +284,9 @@ const KIND_ROWS: Record<LayoutType, KindRow> = {
   sendleadto: controlRow(SendLeadToInputModel, ({ model, label }) => (
     <SendLeadWidget inputModel={model} label={label} />
   )),
-  barcodemervex: emptySlot,
+  barcodemervex: controlRow(MervexInputModel, ({ model, label, placeholder }) => (
+    <QRMervexInputField label={label} placeholder={placeholder} inputModel={model} />
+  )),
   copytome: controlRow(CopyToMeInputModel, ({ model, label }) => (
     <CopyToMeWidget initialValue={model.checked} inputModel={model} label={label} />
   )),
