@@ -273,7 +273,7 @@ describe('the badge and ticket controls', () => {
     expect(screen.queryAllByRole('dialog')).toEqual([]);
   });
 
-  it('show an edited lead’s ticket at once, its first line only', async () => {
+  it('show an edited lead’s ticket at once, its first line only', () => {
     const ticket = modelOf<MervexInputModel>({ name: 'ticket', type: 'barcodemervex' });
     ticket.setValueForEdit('MX-2026-000123\r\nJulia Schneider');
     renderWithLayers(
