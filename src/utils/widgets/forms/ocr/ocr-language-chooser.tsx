@@ -61,6 +61,8 @@ function OcrLanguageChooser({ languages, onConfirm }: ChooserProps) {
         aria-labelledby={titleId}
         className={styles.chooserList}
         selectionMode="multiple"
+        // Escape closes the chooser (and forgets the copy) instead of clearing the ticks.
+        escapeKeyBehavior="none"
         selectedKeys={selected}
         onSelectionChange={onSelectionChange}
       >
