@@ -25,7 +25,7 @@ import { vCard } from '../../../../test-support/lead-form-fixtures';
 import { locator } from '../../../service-locator';
 import { setScannerCameraCore } from '../scanner/scanner-camera';
 import { OCR_ANSWER_PAUSE_MS, OcrInputWidget } from './ocr-input-widget';
-import { OFFLINE_CARD_MAX_BYTES, ocrLanguageKeys, offlineCardPhoto } from './ocr-scan-steps';
+import { ocrLanguageKeys, OFFLINE_CARD_MAX_BYTES, offlineCardPhoto } from './ocr-scan-steps';
 
 type OcrResult = Result<ApiResponse<OCRResponse>>;
 
