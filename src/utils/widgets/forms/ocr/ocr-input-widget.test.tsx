@@ -221,13 +221,13 @@ describe('OcrInputWidget', () => {
   it('hands on a confirmed language choice and forgets one closed otherwise', async () => {
     const { model, events } = show();
     const languageButton = () => screen.getByRole('button', { name: /Select language/ });
-    expect(languageButton().getAttribute('aria-label')).toBe('Select language (2)');
+    expect(languageButton().textContent).toBe('Select language 2');
     await user().click(languageButton());
     const list = screen.getByRole('listbox', { name: 'Select language' });
     await user().click(within(list).getByRole('option', { name: 'French' }));
     await user().keyboard('{Escape}');
     expect(events).toEqual([]);
-    expect(languageButton().getAttribute('aria-label')).toBe('Select language (2)');
+    expect(languageButton().textContent).toBe('Select language 2');
 
     await user().click(languageButton());
     const again = screen.getByRole('listbox', { name: 'Select language' });
@@ -239,7 +239,7 @@ describe('OcrInputWidget', () => {
     await user().click(screen.getByRole('button', { name: 'OK' }));
     expect(events).toEqual(['languages']);
     expect(ocrLanguageKeys(model)).toBe('French,German');
-    expect(languageButton().getAttribute('aria-label')).toBe('Select language (2)');
+    expect(languageButton().textContent).toBe('Select language 2');
     expect(screen.queryAllByRole('dialog')).toEqual([]);
   });
 });

@@ -241,16 +241,10 @@ export function OcrInputWidget({ inputModel, label, placeholder }: OcrInputWidge
     <div className={styles.panel}>
       <div className={styles.header}>
         <SimpleLabel label={label} isRequired={inputModel.elementConfig.isRequired} />
-        <button
-          type="button"
-          className={styles.languageButton}
-          aria-label={`${l10n.selectLanguage} (${selectedCount})`}
-          onClick={chooseLanguages}
-        >
+        <button type="button" className={styles.languageButton} onClick={chooseLanguages}>
           <SvgIcon asset="assets/svg_icons/global.svg" size={26} color="var(--color-primary)" />
-          <span className={styles.badge} aria-hidden="true">
-            {selectedCount}
-          </span>
+          <span className={styles.hiddenName}>{l10n.selectLanguage} </span>
+          <span className={styles.badge}>{selectedCount}</span>
         </button>
       </div>
       <ErrorMessageWidget model={inputModel} />
