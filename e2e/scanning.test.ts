@@ -252,7 +252,6 @@ describe('a scanning journey on a tablet, in German', () => {
     await ask.waitFor({ state: 'detached' });
     await form.getByRole('textbox', { name: 'Name', exact: true }).fill('Charles Babbage');
     await expectAccessible(page, 'tablet: the scanned form');
-    await page.screenshot({ path: join(FAKE_CAMERA_DIR, 'journey-contact-tab.png') });
     await form.getByRole('button', { name: 'Interesse', exact: true }).tap();
     await form.getByRole('checkbox', { name: 'Maschinen' }).tap();
 
