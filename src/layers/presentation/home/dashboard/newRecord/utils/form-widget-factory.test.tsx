@@ -122,6 +122,33 @@ describe('the factory: one entry per element, from one table over every kind', (
     expect(children[2]!.dataset.uiKey).toBeUndefined();
   });
 
+  it.each<[LayoutType, string, string]>([
+    ['barcode', 'Scan QR Code', 'Scan visitor QR'],
+    ['badge', 'Scan QR Code', 'Scan visitor QR'],
+    ['barcodemervex', 'Scan QR Code', 'Scan visitor QR'],
+    ['card', 'Scan card', 'Scan visitor QR'],
+  ])(
+    '%s builds its scan control keyed by its model, the placeholder on its button',
+    async (kind, fallback, placeholder) => {
+      const element = elementOf(kind, 2);
+      const { provider, entries } = await show([
+        {
+          id: 1,
+          type: 'panel',
+          children: [
+            element,
+            { ...elementOf(kind, 3), name: 'second', placeholder: texts(placeholder) },
+          ],
+        },
+      ]);
+      const [first, second] = [...entries()[0]!.firstElementChild!.children] as HTMLElement[];
+      expect(first!.dataset.uiKey).toBe(provider.inputModels!.get(`${kind}Field`)!.uiKey);
+      expect(within(first!).getByText(kind)).toBeTruthy();
+      expect(within(first!).getByRole('button', { name: fallback })).toBeTruthy();
+      expect(within(second!).getByRole('button', { name: placeholder })).toBeTruthy();
+    },
+  );
+
   it('shows a label holding markup as text', async () => {
     const markup = '<b>Bold</b> & <img src=x onerror="alert(1)">';
     const { form } = await show([{ id: 1, type: 'label', label: { en: markup } }]);
