@@ -49,6 +49,7 @@ export function QRInputField({ label, placeholder, inputModel }: QRInputFieldPro
         iconPath: 'assets/svg_icons/danger.svg',
         title: l10n.invalidQR,
         message: l10n.noValidVcardQrDetected,
+        iconColor: 'var(--color-on-background)',
       });
     }
     redraw();

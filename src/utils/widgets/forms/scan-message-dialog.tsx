@@ -5,13 +5,22 @@ export interface ScanMessage {
   readonly iconPath: string;
   readonly title: string;
   readonly message: string;
+  /** The grey of the look-up and card messages when not given. */
+  readonly iconColor?: string;
 }
+
+const MESSAGE_ICON_GREY = '#808191';
 
 /**
  * The dialog of the scan controls: icon, title, message and OK; a tap outside closes it too.
  * The focus leaves any field before it opens and again once it has closed.
  */
-export function showScanMessage({ iconPath, title, message }: ScanMessage): Promise<void> {
+export function showScanMessage({
+  iconPath,
+  title,
+  message,
+  iconColor = MESSAGE_ICON_GREY,
+}: ScanMessage): Promise<void> {
   unfocus();
   const width = messageDialogWidth();
   const handle = showDialog(() => (
@@ -21,6 +30,7 @@ export function showScanMessage({ iconPath, title, message }: ScanMessage): Prom
       message={message}
       width={width}
       iconSize={60}
+      iconColor={iconColor}
     />
   ));
   return handle.result.then(() => {
