@@ -251,6 +251,10 @@ describe('a scanning journey on a tablet, in German', () => {
     await ask.getByRole('button', { name: 'Bestätigen' }).tap();
     await ask.waitFor({ state: 'detached' });
     await form.getByRole('textbox', { name: 'Name', exact: true }).fill('Charles Babbage');
+    // A second colleague in an entry of its own.
+    await form.getByRole('button', { name: 'Hinzufügen', exact: true }).tap();
+    await form.getByRole('button', { name: 'Begleitpersonen 2' }).waitFor();
+    await form.getByRole('textbox', { name: 'Name', exact: true }).fill('Ada Lovelace');
     await expectAccessible(page, 'tablet: the scanned form');
     await form.getByRole('button', { name: 'Interesse', exact: true }).tap();
     await form.getByRole('checkbox', { name: 'Maschinen' }).tap();
@@ -280,6 +284,10 @@ describe('a scanning journey on a tablet, in German', () => {
       ticket: 'MX-2026-000123',
       vcardQr: '',
     });
+    expect((lead.collections?.colleagues ?? []).map((entry) => entry.colleagueName)).toEqual([
+      'Charles Babbage',
+      'Ada Lovelace',
+    ]);
     const card = lead.data.businessCard;
     expect(typeof card).toBe('string');
     await expect
