@@ -331,7 +331,7 @@ describe('Corvane with the router', () => {
     ['NEWLEAD', '/dashboard/newlead', form, leadMap, 'New lead'],
     ['LEADLIST', '/dashboard/leadlist', leadMap, form, 'LEADLIST'],
     ['EDITLEAD', '/dashboard/leadlist/editlead', editMap, leadMap, 'Edit lead'],
-    ['ABC', '/dashboard/abc', (scanned: string) => scanned, 'text', 'ABC'],
+    ['ABC', '/dashboard/abc', (scanned: string) => scanned, 'text', 'Scan QR Code'],
     ['EDITDRAFT', '/draft/editdraft', draft, editMap, 'Edit lead'],
   ])(
     'opens %s with its route data and sends it to the dashboard without',

@@ -201,4 +201,12 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly minute = 'Minute';
   readonly remove = 'Entfernen';
   readonly selectDate = 'Datum auswählen';
+
+  // Why the scanner or the card camera could not start.
+  readonly cameraPermissionDenied =
+    'Der Kamerazugriff wurde verweigert. Erlauben Sie die Kamera für diese App in den Website-Einstellungen des Browsers und versuchen Sie es erneut.';
+  readonly cameraNotFound = 'Auf diesem Gerät wurde keine Kamera gefunden.';
+  readonly cameraInUse =
+    'Die Kamera wird von einer anderen App verwendet. Schließen Sie diese App und versuchen Sie es erneut.';
+  readonly cameraUnavailable = 'Die Kamera kann hier nicht gestartet werden.';
 }

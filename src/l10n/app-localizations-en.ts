@@ -199,4 +199,11 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly minute = 'Minute';
   readonly remove = 'Remove';
   readonly selectDate = 'Select date';
+
+  // Why the scanner or the card camera could not start.
+  readonly cameraPermissionDenied =
+    "Camera access was refused. Allow the camera for this app in the browser's site settings, then try again.";
+  readonly cameraNotFound = 'No camera was found on this device.';
+  readonly cameraInUse = 'The camera is in use by another app. Close that app, then try again.';
+  readonly cameraUnavailable = 'The camera cannot be started here.';
 }

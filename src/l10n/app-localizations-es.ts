@@ -202,4 +202,11 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly minute = 'Minuto';
   readonly remove = 'Quitar';
   readonly selectDate = 'Seleccionar fecha';
+
+  // Why the scanner or the card camera could not start.
+  readonly cameraPermissionDenied =
+    'Se denegó el acceso a la cámara. Permita la cámara para esta app en los ajustes del sitio del navegador y vuelva a intentarlo.';
+  readonly cameraNotFound = 'No se encontró ninguna cámara en este dispositivo.';
+  readonly cameraInUse = 'Otra app está usando la cámara. Cierre esa app y vuelva a intentarlo.';
+  readonly cameraUnavailable = 'La cámara no se puede iniciar aquí.';
 }

@@ -204,4 +204,12 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly minute = 'Minute';
   readonly remove = 'Retirer';
   readonly selectDate = 'Sélectionner une date';
+
+  // Why the scanner or the card camera could not start.
+  readonly cameraPermissionDenied =
+    "L'accès à la caméra a été refusé. Autorisez la caméra pour cette application dans les paramètres du site du navigateur, puis réessayez.";
+  readonly cameraNotFound = "Aucune caméra n'a été trouvée sur cet appareil.";
+  readonly cameraInUse =
+    'La caméra est utilisée par une autre application. Fermez cette application, puis réessayez.';
+  readonly cameraUnavailable = 'La caméra ne peut pas être démarrée ici.';
 }

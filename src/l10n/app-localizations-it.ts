@@ -202,4 +202,11 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly minute = 'Minuto';
   readonly remove = 'Rimuovi';
   readonly selectDate = 'Seleziona la data';
+
+  // Why the scanner or the card camera could not start.
+  readonly cameraPermissionDenied =
+    "L'accesso alla fotocamera è stato negato. Consenti la fotocamera per questa app nelle impostazioni del sito del browser e riprova.";
+  readonly cameraNotFound = 'Nessuna fotocamera trovata su questo dispositivo.';
+  readonly cameraInUse = "La fotocamera è usata da un'altra app. Chiudi quell'app e riprova.";
+  readonly cameraUnavailable = 'Non è possibile avviare la fotocamera qui.';
 }

@@ -199,4 +199,12 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly minute = '分';
   readonly remove = '削除';
   readonly selectDate = '日付を選択';
+
+  // Why the scanner or the card camera could not start.
+  readonly cameraPermissionDenied =
+    'カメラへのアクセスが拒否されました。ブラウザのサイト設定でこのアプリのカメラを許可してから、もう一度お試しください。';
+  readonly cameraNotFound = 'このデバイスにカメラが見つかりません。';
+  readonly cameraInUse =
+    'カメラは別のアプリで使用中です。そのアプリを閉じてから、もう一度お試しください。';
+  readonly cameraUnavailable = 'ここではカメラを起動できません。';
 }

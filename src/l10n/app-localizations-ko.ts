@@ -197,4 +197,11 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly minute = '분';
   readonly remove = '삭제';
   readonly selectDate = '날짜 선택';
+
+  // Why the scanner or the card camera could not start.
+  readonly cameraPermissionDenied =
+    '카메라 접근이 거부되었습니다. 브라우저의 사이트 설정에서 이 앱의 카메라를 허용한 후 다시 시도하세요.';
+  readonly cameraNotFound = '이 기기에서 카메라를 찾을 수 없습니다.';
+  readonly cameraInUse = '다른 앱이 카메라를 사용 중입니다. 해당 앱을 닫은 후 다시 시도하세요.';
+  readonly cameraUnavailable = '여기에서는 카메라를 시작할 수 없습니다.';
 }

@@ -201,4 +201,12 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly minute = 'Minuto';
   readonly remove = 'Remover';
   readonly selectDate = 'Selecionar data';
+
+  // Why the scanner or the card camera could not start.
+  readonly cameraPermissionDenied =
+    'O acesso à câmara foi recusado. Permita a câmara para esta app nas definições do site do navegador e tente novamente.';
+  readonly cameraNotFound = 'Não foi encontrada nenhuma câmara neste dispositivo.';
+  readonly cameraInUse =
+    'A câmara está a ser usada por outra app. Feche essa app e tente novamente.';
+  readonly cameraUnavailable = 'Não é possível iniciar a câmara aqui.';
 }

@@ -188,4 +188,11 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly minute = '分';
   readonly remove = '移除';
   readonly selectDate = '选择日期';
+
+  // Why the scanner or the card camera could not start.
+  readonly cameraPermissionDenied =
+    '相机访问被拒绝。请在浏览器的网站设置中允许此应用使用相机，然后重试。';
+  readonly cameraNotFound = '此设备上未找到相机。';
+  readonly cameraInUse = '相机正被其他应用使用。请关闭该应用，然后重试。';
+  readonly cameraUnavailable = '无法在此处启动相机。';
 }

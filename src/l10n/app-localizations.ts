@@ -205,4 +205,10 @@ export abstract class AppLocalizations {
   abstract readonly minute: string;
   abstract readonly remove: string;
   abstract readonly selectDate: string;
+
+  // Why the scanner or the card camera could not start.
+  abstract readonly cameraPermissionDenied: string;
+  abstract readonly cameraNotFound: string;
+  abstract readonly cameraInUse: string;
+  abstract readonly cameraUnavailable: string;
 }

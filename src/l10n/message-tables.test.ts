@@ -32,6 +32,14 @@ const ICON_CONTROL_NAMES = [
 /** Messages added for the wheels, remove buttons and date dialog of the choice controls. */
 const CHOICE_CONTROL_NAMES = ['hour', 'minute', 'remove', 'selectDate'] as const;
 
+/** Messages added for a camera that cannot start. */
+const CAMERA_MESSAGES = [
+  'cameraPermissionDenied',
+  'cameraNotFound',
+  'cameraInUse',
+  'cameraUnavailable',
+] as const;
+
 /** Messages added by the screens beyond the 161. */
 const SCREEN_MESSAGES = ['eventNotChosen', 'draftNotDeleted'] as const;
 
@@ -45,7 +53,12 @@ function codePoints(text: string): string[] {
 
 describe('every table', () => {
   it('holds the 161 messages of the screens and the names added for the controls', () => {
-    const added = [...ICON_CONTROL_NAMES, ...CHOICE_CONTROL_NAMES, ...SCREEN_MESSAGES];
+    const added = [
+      ...ICON_CONTROL_NAMES,
+      ...CHOICE_CONTROL_NAMES,
+      ...SCREEN_MESSAGES,
+      ...CAMERA_MESSAGES,
+    ];
     expect(Object.keys(english)).toHaveLength(161 + added.length);
     for (const key of added) expect(english[key]).not.toBe('');
   });

@@ -24,20 +24,31 @@ describe('deviceQuarterTurns', () => {
 });
 
 describe('pictureQuarterTurns', () => {
-  // Columns: screen.orientation.angle 0, 90, 180, 270.
-  const TABLE: [string, QuarterTurns[]][] = [
-    ['upright', [0, 3, 2, 1]],
-    ['upside down', [2, 1, 0, 3]],
-    ['on its left edge (top to the left)', [3, 2, 1, 0]],
-    ['on its right edge (top to the right)', [1, 0, 3, 2]],
-    ['flat on a table', [0, 3, 2, 1]],
-  ];
-  const ANGLES = [0, 90, 180, 270];
+  // The screen angle a screen that follows the device reads in each pose.
+  const FOLLOWING_ANGLE: Record<QuarterTurns, number> = { 0: 0, 1: 270, 2: 180, 3: 90 };
+  const TURNED = POSES.filter(([pose]) => !pose.startsWith('flat') && !pose.startsWith('exactly'));
 
-  it.each(TABLE)('a device %s, for each screen angle', (pose, expected) => {
-    const reading = POSES.find(([name]) => name === pose)![1];
-    const turns = ANGLES.map((angle) => pictureQuarterTurns(deviceQuarterTurns(reading), angle));
-    expect(turns).toEqual(expected);
+  it.each(TURNED)('a device %s under a screen that follows it needs no turn', (_, reading) => {
+    const device = deviceQuarterTurns(reading);
+    expect(pictureQuarterTurns(device, FOLLOWING_ANGLE[device])).toBe(0);
+  });
+
+  it.each(TURNED)(
+    'a device %s under a screen locked upright gets the whole device turn',
+    (_, reading, turns) => {
+      expect(pictureQuarterTurns(deviceQuarterTurns(reading), 0)).toBe(turns);
+    },
+  );
+
+  it.each<[QuarterTurns, number, QuarterTurns]>([
+    // The screen followed only half of an upside-down turn.
+    [2, 90, 3],
+    [2, 270, 1],
+    // Upright device under a screen still turned from before.
+    [0, 90, 1],
+    [0, 270, 3],
+  ])('device turn %s under screen angle %s: %s', (device, angle, turns) => {
+    expect(pictureQuarterTurns(device, angle)).toBe(turns);
   });
 
   it('reads a negative or missing screen angle as the same position of the screen', () => {

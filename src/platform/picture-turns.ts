@@ -20,10 +20,12 @@ export function deviceQuarterTurns({ x, y }: Acceleration): QuarterTurns {
 
 /**
  * The clockwise quarter turns for the camera picture. The browser already turns the page and
- * the camera picture with the screen (`screen.orientation.angle`), so only the part of the
- * device's turn that the screen did not follow is left to apply.
+ * the camera picture with the screen, so only the part of the device's turn that the screen
+ * did not follow is left to apply. The device's turn counts clockwise and
+ * `screen.orientation.angle` counter-clockwise (a device turned a quarter to the left reads 3
+ * and a following screen 90), so the screen's part is taken off by adding its angle.
  */
 export function pictureQuarterTurns(deviceTurns: QuarterTurns, screenAngle: number): QuarterTurns {
   const screenTurns = Number.isFinite(screenAngle) ? Math.round(screenAngle / 90) : 0;
-  return ((((deviceTurns - screenTurns) % 4) + 4) % 4) as QuarterTurns;
+  return ((((deviceTurns + screenTurns) % 4) + 4) % 4) as QuarterTurns;
 }

@@ -82,16 +82,14 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
   const draft = PageExtension.toPath(Pages.draft);
   const login = PageExtension.toPath(Pages.login);
   const forgotPassword = `${login}/${segment(Pages.forgotPassword)}`;
-  const withData = <T,>(which: Pages, accept: (value: unknown) => value is T): RouteContent =>
-    lazily(async () => {
-      // The scanner page `QRScanCameraView` shows with the callback once it exists.
-      const { PlaceholderPage } = await import('../screens/other/placeholder-page');
-      return (
-        <RequireRouteData handOver={handOver} accept={accept} fallback={dashboard}>
-          {() => <PlaceholderPage name={name(which)} />}
-        </RequireRouteData>
-      );
-    });
+  const scanPage = lazily(async () => {
+    const { QRScanCameraView } = await import('../utils/widgets/qr-scan-camera-view');
+    return (
+      <RequireRouteData handOver={handOver} accept={isScanCallback} fallback={dashboard}>
+        {(onScanned) => <QRScanCameraView onScanned={onScanned} />}
+      </RequireRouteData>
+    );
+  });
   const leadPage = (which: LeadPage): RouteContent =>
     lazily(async () => {
       const { leadPageElement } = await import('./lead-page-routes');
@@ -233,7 +231,7 @@ export function buildRouteTree({ guard, handOver, splashDelay }: RouteTreeOption
           }),
           [page(Pages.editLead, segment(Pages.editLead), leadPage('editLead'))],
         ),
-        page(Pages.abc, `${dashboard}/${segment(Pages.abc)}`, withData(Pages.abc, isScanCallback)),
+        page(Pages.abc, `${dashboard}/${segment(Pages.abc)}`, scanPage),
         page(Pages.editDraft, `${draft}/${segment(Pages.editDraft)}`, leadPage('editDraft')),
         // Their loader always redirects; the empty element only says there is nothing to show.
         { index: true, loader: toInitialLocation, element: null },

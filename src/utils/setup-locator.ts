@@ -23,6 +23,7 @@ import { FormRepository } from '../layers/domain/repository/form-repository';
 import { LeadRepository } from '../layers/domain/repository/lead-repository';
 import { LoggedInUserRepository } from '../layers/domain/repository/logged-in-user-repository';
 import { syncReminderKey } from '../layers/domain/repository/sync-reminder';
+import { TicketLookUp } from '../layers/domain/repository/ticket-look-up';
 import { AddEditDBLead } from '../layers/domain/usercase/add-edit-db-lead';
 import { CheckOfflineAuthenticationUserCase } from '../layers/domain/usercase/check-offline-authentication-user-case';
 import { DeleteLeadByLeadId } from '../layers/domain/usercase/delete-lead-by-lead-id';
@@ -63,6 +64,7 @@ import { OpfsFileStore } from '../platform/opfs-file-store';
 import { PreferenceStore } from '../platform/preference-store';
 import { AuthRepo } from '../services/networks/auth-repo';
 import { BadgeRepositoryImpl } from '../services/networks/badge-repository-impl';
+import { MervexRepository } from '../services/networks/mervex-repository';
 import { OCRRepository } from '../services/networks/ocr-repository';
 import { LoginStateHandler } from '../services/other/login-state-handler';
 import { StorageService } from '../services/other/storage-service';
@@ -234,6 +236,8 @@ export async function setupLocator(locator: ServiceLocator = appLocator): Promis
     SendImageForOcrUsercase,
     () => new SendImageForOcrUsercase(locator.get(OCRRepository)),
   );
+  // A new look-up client for every ticket scan.
+  locator.registerFactory(TicketLookUp, () => new MervexRepository());
   locator.registerLazySingleton(DocumentRepository, () => new DocumentRepositoryImpl(db, token()));
   // Eager: the background task looks it up right after the set-up.
   if (!locator.isRegistered(SyncImage)) {

@@ -119,4 +119,34 @@ describe('MervexRepository', () => {
     expect(answer.success).toBe(false);
     expect(answer.message).not.toBe('');
   });
+
+  describe('lookUpTicket', () => {
+    it.each<[string, SimReply | undefined, string | null, string]>([
+      ['a known ticket', undefined, 'MX-2026-000123', 'found'],
+      ['an unknown ticket', undefined, 'MX-0', 'notFound'],
+      ['a server error', { status: 500, body: { detail: 'Down' } }, 'MX-2026-000123', 'failed'],
+      ['an unreadable reply', { status: 200, body: ['x'] }, 'MX-2026-000123', 'failed'],
+    ])('tells %s as %s', async (_case, reply, ticket, kind) => {
+      if (reply) overrides.set('/tickets', reply);
+      expect((await new MervexRepository().lookUpTicket(ticket)).kind).toBe(kind);
+    });
+
+    it('tells a refused credential, a missing one and a dropped connection as failed', async () => {
+      await configure('d3Jvbmc6Y3JlZGVudGlhbA==');
+      expect(await new MervexRepository().lookUpTicket('MX-2026-000123')).toEqual({
+        kind: 'failed',
+        error: 'Unauthorized',
+      });
+      await configure('');
+      expect(await new MervexRepository().lookUpTicket('MX-2026-000123')).toEqual({
+        kind: 'failed',
+        error: NO_TICKET_CREDENTIAL,
+      });
+      await configure();
+      sim.faults.set({ dropNext: 1 });
+      const dropped = await new MervexRepository().lookUpTicket('MX-2026-000123');
+      sim.faults.reset();
+      expect(dropped.kind).toBe('failed');
+    });
+  });
 });

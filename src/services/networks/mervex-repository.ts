@@ -2,6 +2,9 @@ import type { ApiInterceptor } from '../../layers/data/source/network/api-interc
 import { BaseApi } from '../../layers/data/source/network/base-api';
 import { ConsoleLogInterceptor } from '../../layers/data/source/network/console-log-interceptor';
 import { serializeQuery } from '../../layers/data/source/network/query-parameters';
+import { isTransportError } from '../../layers/data/source/network/transport-error';
+import type { TicketLookUp } from '../../layers/domain/repository/ticket-look-up';
+import type { LookUpOutcome } from '../../layers/domain/usercase/look-up-outcome';
 import { ApiResponse } from '../../models/api-response';
 import { MervexResponse } from '../../models/mervex-response';
 import { JsonTypeError } from '../../utils/common/json-reader';
@@ -14,11 +17,16 @@ import { createLookUpClient } from './look-up-client';
 export const NO_TICKET_CREDENTIAL =
   'The ticket look-up is not set up on this device: the ticket service credential is missing.';
 
+/** The ticket service's credential; "" when none is set ("Basic " alone would be refused). */
+function ticketCredential(): string {
+  return AppConfiguration.instance.ticketServiceCredential.trim();
+}
+
 /**
  * The trade-fair ticket look-up: "/tickets" under the backend's base URL, outside the API,
  * with HTTP Basic authorization by a credential of its own (a setting). Never throws.
  */
-export class MervexRepository extends BaseApi {
+export class MervexRepository extends BaseApi implements TicketLookUp {
   private readonly _lookUpClient: LookUpClient;
 
   constructor(interceptors: readonly ApiInterceptor[] = [new ConsoleLogInterceptor()]) {
@@ -29,23 +37,43 @@ export class MervexRepository extends BaseApi {
   /** The visitor data of the ticket; `ticketNumber` is the scanned code's raw text. */
   async sendTicketForMervexScan(ticketNumber: string | null): Promise<ApiResponse<MervexResponse>> {
     try {
-      const configuration = AppConfiguration.instance;
-      const credential = configuration.ticketServiceCredential.trim();
-      // "Basic " with nothing after it would only ever be refused.
+      const credential = ticketCredential();
       if (credential === '') return ApiResponse.failure(NO_TICKET_CREDENTIAL);
-      const reply = await this._lookUpClient.get<unknown>(`${configuration.baseUrl}/tickets`, {
-        params: { ticketNumber },
-        paramsSerializer: { serialize: serializeQuery },
-        headers: { Authorization: `Basic ${credential}` },
-      });
-      const body =
-        typeof reply.data === 'string' ? (JSON.parse(reply.data) as unknown) : reply.data;
-      if (!isJsonObject(body)) {
-        throw new JsonTypeError(`A ticket must be a JSON object, found ${jsonKind(body)}`);
-      }
-      return ApiResponse.ok(MervexResponse.fromMap(body));
+      return ApiResponse.ok(await this._fetchTicket(ticketNumber, credential));
     } catch (error) {
       return ApiResponse.fromError(error);
     }
+  }
+
+  /**
+   * The same look-up, telling an unknown ticket (the service's 404) apart from a failure to
+   * ask it, which includes a missing credential.
+   */
+  async lookUpTicket(ticketNumber: string | null): Promise<LookUpOutcome<MervexResponse>> {
+    try {
+      const credential = ticketCredential();
+      if (credential === '') return { kind: 'failed', error: NO_TICKET_CREDENTIAL };
+      return { kind: 'found', data: await this._fetchTicket(ticketNumber, credential) };
+    } catch (error) {
+      if (isTransportError(error) && error.response?.status === 404) return { kind: 'notFound' };
+      return { kind: 'failed', error: ApiResponse.fromError(error).message };
+    }
+  }
+
+  private async _fetchTicket(
+    ticketNumber: string | null,
+    credential: string,
+  ): Promise<MervexResponse> {
+    const configuration = AppConfiguration.instance;
+    const reply = await this._lookUpClient.get<unknown>(`${configuration.baseUrl}/tickets`, {
+      params: { ticketNumber },
+      paramsSerializer: { serialize: serializeQuery },
+      headers: { Authorization: `Basic ${credential}` },
+    });
+    const body = typeof reply.data === 'string' ? (JSON.parse(reply.data) as unknown) : reply.data;
+    if (!isJsonObject(body)) {
+      throw new JsonTypeError(`A ticket must be a JSON object, found ${jsonKind(body)}`);
+    }
+    return MervexResponse.fromMap(body);
   }
 }

@@ -114,6 +114,25 @@ describe('query and look-up use cases', () => {
       if (reply) overrides.set('/api/lookupBadge', reply);
       expect(await useCase().call(code)).toMatchObject({ data: undefined, error });
     });
+
+    it.each<[string, string, SimReply | undefined, string]>([
+      ['a known badge', 'BADGE-1002', undefined, 'found'],
+      ['an unknown badge', 'NOPE', undefined, 'notFound'],
+      ['a badge without data', 'BADGE-0000', undefined, 'notFound'],
+      ['a server error', 'BADGE-1002', { status: 500, body: { detail: 'Down' } }, 'failed'],
+      ['a refused login', 'BADGE-1002', { status: 401, body: { detail: 'No' } }, 'failed'],
+      ['an unreadable reply', 'BADGE-1002', { status: 200, body: { data: 'x' } }, 'failed'],
+    ])('looks up %s as %s', async (_case, code, reply, kind) => {
+      if (reply) overrides.set('/api/lookupBadge', reply);
+      expect((await useCase().lookUp(code)).kind).toBe(kind);
+    });
+
+    it('looks up a dropped connection as failed', async () => {
+      sim.faults.set({ dropNext: 1 });
+      const outcome = await useCase().lookUp('BADGE-1002');
+      sim.faults.reset();
+      expect(outcome.kind).toBe('failed');
+    });
   });
 
   it('SendImageForOcrUsercase carries a failed OCR request as its data, not as an error', async () => {

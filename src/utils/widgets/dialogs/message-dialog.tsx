@@ -14,6 +14,8 @@ export interface MessageDialogProps {
   readonly width: number;
   /** The icon's height in CSS pixels; 40 when not given. */
   readonly iconSize?: number;
+  /** The icon's tint; the theme's on-background colour when not given. */
+  readonly iconColor?: string;
 }
 
 /** The look of the error, offline and info dialogs: icon, bold title, centred message, OK. */
@@ -23,12 +25,13 @@ export function MessageDialog({
   message,
   width,
   iconSize = 40,
+  iconColor = 'var(--color-on-background)',
 }: MessageDialogProps) {
   const l10n = useAppLocalizations();
   const close = useCloseLayer();
   return (
     <div className={styles.messageDialog} style={{ width }} data-testid="message-dialog">
-      <SvgIcon asset={iconPath} size={iconSize} color="var(--color-on-background)" />
+      <SvgIcon asset={iconPath} size={iconSize} color={iconColor} />
       <Heading slot="title" className={styles.messageTitle}>
         {title}
       </Heading>

@@ -20,12 +20,6 @@ import type { TabsInputModel } from '../../../../../domain/usercase/form/input/t
 import type { TextInputModel } from '../../../../../domain/usercase/form/input/text-input-model';
 import { kindRowOf } from './form-widget-factory';
 
-/**
- * The kinds whose control is not built yet: each shows as an empty slot. A control issue
- * that replaces its kind's row takes the kind off this list.
- */
-const KINDS_NOT_BUILT_YET: LayoutType[] = ['barcode', 'card', 'badge', 'barcodemervex'];
-
 /** An element of each kind that its model builder accepts, inside a panel (so it is nested). */
 function elementOf(kind: LayoutType, id: number): JsonObject {
   const base: JsonObject = { id, name: `${kind}Field`, type: kind, label: texts(kind) };
@@ -60,16 +54,15 @@ async function show(elements: JsonObject[], options: Parameters<typeof testForm>
 }
 
 describe('the factory: one entry per element, from one table over every kind', () => {
-  it('has a row for every kind, and the kinds not built yet are empty slots', () => {
+  it('has a row for every kind, and only the unknown kind is an empty slot', () => {
     expect(layoutTypes).toHaveLength(29);
     for (const kind of layoutTypes) {
       const row = kindRowOf(kind);
-      const empty = KINDS_NOT_BUILT_YET.includes(kind) || kind === 'unknown';
-      expect([kind, row.kind === 'emptySlot']).toEqual([kind, empty]);
+      expect([kind, row.kind === 'emptySlot']).toEqual([kind, kind === 'unknown']);
     }
   });
 
-  it.each([...KINDS_NOT_BUILT_YET, 'Text', 'unknownThing', null])(
+  it.each(['unknown', 'Text', 'unknownThing', null])(
     'an element of kind %s shows an empty slot that keeps its 10 px and no key',
     async (type) => {
       const element = type === null ? { id: 9, name: 'none' } : elementOf(type as LayoutType, 9);
@@ -192,6 +185,33 @@ describe('the factory: one entry per element, from one table over every kind', (
     expect(children[2]!.childNodes).toHaveLength(0);
     expect(children[2]!.dataset.uiKey).toBeUndefined();
   });
+
+  it.each<[LayoutType, string, string]>([
+    ['barcode', 'Scan QR Code', 'Scan visitor QR'],
+    ['badge', 'Scan QR Code', 'Scan visitor QR'],
+    ['barcodemervex', 'Scan QR Code', 'Scan visitor QR'],
+    ['card', 'Scan card', 'Scan visitor QR'],
+  ])(
+    '%s builds its scan control keyed by its model, the placeholder on its button',
+    async (kind, fallback, placeholder) => {
+      const element = elementOf(kind, 2);
+      const { provider, entries } = await show([
+        {
+          id: 1,
+          type: 'panel',
+          children: [
+            element,
+            { ...elementOf(kind, 3), name: 'second', placeholder: texts(placeholder) },
+          ],
+        },
+      ]);
+      const [first, second] = [...entries()[0]!.firstElementChild!.children] as HTMLElement[];
+      expect(first!.dataset.uiKey).toBe(provider.inputModels!.get(`${kind}Field`)!.uiKey);
+      expect(within(first!).getByText(kind)).toBeTruthy();
+      expect(within(first!).getByRole('button', { name: fallback })).toBeTruthy();
+      expect(within(second!).getByRole('button', { name: placeholder })).toBeTruthy();
+    },
+  );
 
   it('shows a label holding markup as text', async () => {
     const markup = '<b>Bold</b> & <img src=x onerror="alert(1)">';

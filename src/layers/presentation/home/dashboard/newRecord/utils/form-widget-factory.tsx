@@ -8,6 +8,10 @@ import { DateDropdownWidget } from '../../../../../../utils/widgets/forms/date-d
 import { FollowUpEmailCheckbox } from '../../../../../../utils/widgets/forms/follow-up-email-checkbox';
 import { ImagesAttachmentWidget } from '../../../../../../utils/widgets/forms/images-attachment-widget';
 import { InputTextAreaWithSpeechWidget } from '../../../../../../utils/widgets/forms/input-textarea-with-speech';
+import { OcrInputWidget } from '../../../../../../utils/widgets/forms/ocr/ocr-input-widget';
+import { QRBadgeInputField } from '../../../../../../utils/widgets/forms/qr-badge-input-field';
+import { QRInputField } from '../../../../../../utils/widgets/forms/qr-input-field';
+import { QRMervexInputField } from '../../../../../../utils/widgets/forms/qr-mervex-input-field';
 import { SelectEmailLanguageWidget } from '../../../../../../utils/widgets/forms/select-email-language-widget';
 import { SendLeadWidget } from '../../../../../../utils/widgets/forms/send-lead-widget';
 import { SingleSelectWidget } from '../../../../../../utils/widgets/forms/single-select-widget';
@@ -24,6 +28,8 @@ import type { FormElement } from '../../../../../domain/entity/form-element';
 import type { LayoutType } from '../../../../../domain/entity/layout-type';
 import { layoutTypeOf } from '../../../../../domain/entity/layout-type';
 import { AppUserInputModel } from '../../../../../domain/usercase/form/input/app-user-input-model';
+import { BadgeInputModel } from '../../../../../domain/usercase/form/input/badge-input-model';
+import { BarcodeInputModel } from '../../../../../domain/usercase/form/input/barcode-input-model';
 import { CheckboxInputMode } from '../../../../../domain/usercase/form/input/checkbox-input-mode';
 import { CheckboxInputModel } from '../../../../../domain/usercase/form/input/checkbox-input-model';
 import { CheckedInputFieldModel } from '../../../../../domain/usercase/form/input/checked-input-field-model';
@@ -37,6 +43,8 @@ import type {
   InputModel,
   InputModelMap,
 } from '../../../../../domain/usercase/form/input/input-model';
+import { MervexInputModel } from '../../../../../domain/usercase/form/input/mervex-input-model';
+import { OcrInputModel } from '../../../../../domain/usercase/form/input/ocr-input-model';
 import { PhotoInputModel } from '../../../../../domain/usercase/form/input/photo-input-model';
 import { SelectInputModel } from '../../../../../domain/usercase/form/input/select-input-model';
 import { SendEmailInputModel } from '../../../../../domain/usercase/form/input/send-email-input-model';
@@ -258,7 +266,9 @@ const KIND_ROWS: Record<LayoutType, KindRow> = {
       height={signaturePadHeight('height' in element ? element.height : null)}
     />
   )),
-  barcode: emptySlot,
+  barcode: controlRow(BarcodeInputModel, ({ model, label, placeholder }) => (
+    <QRInputField label={label} placeholder={placeholder} inputModel={model} />
+  )),
   checkbox: controlRow(CheckboxInputModel, ({ element, model, label, util }) => (
     <CheckboxGroupWidget
       label={label}
@@ -270,7 +280,9 @@ const KIND_ROWS: Record<LayoutType, KindRow> = {
       columns={element.columns}
     />
   )),
-  card: emptySlot,
+  card: controlRow(OcrInputModel, ({ model, label, placeholder }) => (
+    <OcrInputWidget inputModel={model} label={label} placeholder={placeholder} />
+  )),
   date: controlRow(DateInputModel, ({ model, label, util }) => (
     <DateDropdownWidget
       label={label}
@@ -285,7 +297,9 @@ const KIND_ROWS: Record<LayoutType, KindRow> = {
   time: controlRow(TimeInputModel, ({ model, label }) => (
     <TimePickerWidget label={label} inputModel={model} />
   )),
-  badge: emptySlot,
+  badge: controlRow(BadgeInputModel, ({ model, label, placeholder }) => (
+    <QRBadgeInputField label={label} placeholder={placeholder} inputModel={model} />
+  )),
   // The label comes from the model's own configuration (the element's texts).
   sendmail: controlRow(SendEmailInputModel, ({ model, util }) => (
     <FollowUpEmailCheckbox label={util.text(model.elementConfig.label)} inputModel={model} />
@@ -299,7 +313,9 @@ const KIND_ROWS: Record<LayoutType, KindRow> = {
   sendleadto: controlRow(SendLeadToInputModel, ({ model, label }) => (
     <SendLeadWidget inputModel={model} label={label} />
   )),
-  barcodemervex: emptySlot,
+  barcodemervex: controlRow(MervexInputModel, ({ model, label, placeholder }) => (
+    <QRMervexInputField label={label} placeholder={placeholder} inputModel={model} />
+  )),
   copytome: controlRow(CopyToMeInputModel, ({ model, label }) => (
     <CopyToMeWidget initialValue={model.checked} inputModel={model} label={label} />
   )),
