@@ -239,7 +239,7 @@ describe('a scanning journey on a tablet, in German', () => {
     await expectAccessible(page, 'tablet: card sending');
     await sending.waitFor({ state: 'detached', timeout: 30_000 });
     await expect.poll(() => value(form, 'Straße')).toBe('Hauptstrasse 12');
-    await form.getByRole('button', { name: 'Bild' }).waitFor();
+    await form.getByRole('button', { name: 'Bild', exact: true }).waitFor();
 
     // A choice, then the consent that the form asks for.
     await form
