@@ -16,6 +16,7 @@ import { build } from 'vite';
 
 import { benchFieldsOnScreen, benchForm } from '../e2e/pages/lead-form/forms';
 import { launchBrowser, launchPersistent, newContext, PHONE } from '../e2e/support/browser';
+import { logInAndChooseEvent } from '../e2e/support/journey';
 import { startAppServer } from '../tools/backend-sim/app-server';
 import { loadFixtures } from '../tools/backend-sim/fixtures';
 import { startBackendSim } from '../tools/backend-sim/server';
@@ -82,13 +83,7 @@ async function measureDashboardTap(): Promise<void> {
   const { context, close } = await launchPersistent({ viewport: PHONE });
   try {
     const page = await context.newPage();
-    await page.goto(sim.origin);
-    await page.getByLabel('Customer Number').fill('demo');
-    await page.getByLabel('Username').fill('demo');
-    await page.getByLabel('Password').fill('demo');
-    await page.getByRole('button', { name: 'Log in' }).click();
-    await page.getByLabel('Event id').fill('102');
-    await page.getByRole('button', { name: 'Choose event' }).click();
+    await logInAndChooseEvent(page, sim.origin, '102');
     // The event's first synchronisation ends before the taps are timed.
     await page.waitForFunction(() => localStorage.getItem('needToSync') === '"false"', null, {
       timeout: 60_000,
