@@ -1,4 +1,4 @@
-import type { ChangeEvent, CompositionEvent, CSSProperties, SyntheticEvent } from 'react';
+import type { ChangeEvent, CompositionEvent, SyntheticEvent } from 'react';
 import { useEffect, useId, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { InputState } from '../../../../layers/domain/usercase/form/input/input-state';
@@ -7,8 +7,6 @@ import type { TextInputModel } from '../../../../layers/domain/usercase/form/inp
 import { TextType } from '../../../../layers/domain/usercase/form/input/text-type';
 import { ErrorMessageHelper } from '../../../../layers/presentation/home/dashboard/newRecord/utils/error-message-helper';
 import { ErrorMessageWidget } from '../../../../layers/presentation/home/dashboard/newRecord/utils/error-message-widget';
-import { ScreenUtil } from '../../../screen-util';
-import { useScreenLayout } from '../../screen-layout';
 import { TextInputFieldFloatingLabel } from '../text-input-field-floating-label';
 import { TextInputFieldMainLabel } from '../text-input-field-main-label';
 import { afterNextFrame } from './after-next-frame';
@@ -126,7 +124,6 @@ export function BorderedTextFieldWidget({
   label,
   placeholder,
 }: BorderedTextFieldWidgetProps) {
-  const layout = useScreenLayout();
   const id = useId();
   const inputRef = useRef<HTMLInputElement>(null);
   const composing = useRef(false);
@@ -194,16 +191,10 @@ export function BorderedTextFieldWidget({
     if (!composing.current) takeSelection(inputModel, event.currentTarget);
   };
 
-  const portrait = layout.height >= layout.width;
-  const sizes = {
-    '--field-resting-size': `${ScreenUtil.sp(16)}px`,
-    '--field-floated-size': `${ScreenUtil.sp(12)}px`,
-    '--field-gap-top': `${ScreenUtil.h(portrait ? 5 : 15)}px`,
-  } as CSSProperties;
   const labelText = required ? label + STAR_ROOM : label;
 
   return (
-    <div className={styles.field} style={sizes} data-ui-key={inputModel.uiKey}>
+    <div className={styles.field} data-ui-key={inputModel.uiKey}>
       <div
         className={styles.box}
         data-focused={isFocused || undefined}

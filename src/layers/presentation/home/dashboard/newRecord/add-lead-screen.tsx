@@ -1,5 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import { useAppLocalizations } from '../../../../../l10n/use-app-localizations';
 import { useListenable } from '../../../../../platform/use-listenable';
@@ -41,10 +42,22 @@ export interface AddLeadScreenProps {
  */
 function useVisitState(provider: AddLeadProvider): void {
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // Opened as soon as the page is in the document, not after its first paint. The page listens
+  // to the holder only from its passive effects on: a holder that opens before then is drawn
+  // at once, instead of a frame later over a drawn loading state.
+  useLayoutEffect(() => {
+    let mounted = true;
+    void provider.init().then(() => {
+      if (mounted) flushSync(redraw);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [provider]);
   useEffect(() => {
     if (pendingDispose.current !== null) clearTimeout(pendingDispose.current);
     pendingDispose.current = null;
-    void provider.init();
     return () => {
       pendingDispose.current = setTimeout(() => provider.dispose(), 0);
     };
