@@ -140,16 +140,14 @@ export function BorderedTextFieldWidget({
 
   // The box shows what the controller holds after every render (a value copied in above),
   // except during a composition, whose text the input method still owns.
-  useLayoutEffect(() => {
-    if (inputRef.current && !composing.current) showInBox(inputRef.current, controller);
-  });
-
-  // One listener per mount; StrictMode's extra mount removes its own again.
   const renderedEmpty = controller.text === '';
   const renderedEmptyRef = useRef(renderedEmpty);
   useLayoutEffect(() => {
+    if (inputRef.current && !composing.current) showInBox(inputRef.current, controller);
     renderedEmptyRef.current = renderedEmpty;
   });
+
+  // One listener per mount; StrictMode's extra mount removes its own again.
   useEffect(() => {
     return controller.addListener(() => {
       // Only the user's own changes count as input. A text put in elsewhere (a value copied in
@@ -225,20 +223,25 @@ export function BorderedTextFieldWidget({
         <label htmlFor={id} className={styles.label}>
           {labelText}
         </label>
-        <TextInputFieldMainLabel
-          label={label}
-          isRequired={required}
-          isFloating={isFloating}
-          controller={controller}
-        />
-        <TextInputFieldFloatingLabel
-          label={label}
-          isRequired={required}
-          isFloating={isFloating}
-          controller={controller}
-        />
+        {/* Built only where they show something: a long form has many optional fields. */}
+        {required && (
+          <TextInputFieldMainLabel
+            label={label}
+            isRequired={required}
+            isFloating={isFloating}
+            controller={controller}
+          />
+        )}
+        {required && (
+          <TextInputFieldFloatingLabel
+            label={label}
+            isRequired={required}
+            isFloating={isFloating}
+            controller={controller}
+          />
+        )}
       </div>
-      <ErrorMessageWidget model={inputModel} id={errorId} />
+      {showsError && <ErrorMessageWidget model={inputModel} id={errorId} />}
     </div>
   );
 }
