@@ -84,12 +84,13 @@ export function AddLeadScreen({
   const [provider] = useState(() => createProvider(visit));
   const [targets] = useState(() => new ScrollTargets());
   const [flow] = useState(() => new LeadPageFlow(provider, targets));
-  useVisitState(provider);
-  useListenable(provider);
   const l10n = useAppLocalizations();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const scrollBox = useRef<HTMLDivElement>(null);
-  useEffect(() => flow.attach({ l10n, rebuild, scrollBox }), [flow, l10n]);
+  // Wired before the holder opens (below): opening may already ask for the download dialog.
+  useLayoutEffect(() => flow.attach({ l10n, rebuild, scrollBox }), [flow, l10n]);
+  useVisitState(provider);
+  useListenable(provider);
   useBackGuard(() => flow.onNavigateBack());
 
   const onBodyClick = (event: MouseEvent) => {
