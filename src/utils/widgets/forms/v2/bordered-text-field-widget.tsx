@@ -216,9 +216,7 @@ export function BorderedTextFieldWidget({
           onBlur={() => setFocused(false)}
         />
         <fieldset aria-hidden="true" className={styles.outline}>
-          <legend className={styles.notch}>
-            <span>{labelText}</span>
-          </legend>
+          <legend className={styles.notch}>{labelText}</legend>
         </fieldset>
         <label htmlFor={id} className={styles.label}>
           {labelText}
