@@ -1,4 +1,4 @@
-import type { ChangeEvent, CompositionEvent, CSSProperties, SyntheticEvent } from 'react';
+import type { ChangeEvent, CompositionEvent, SyntheticEvent } from 'react';
 import { useEffect, useId, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { InputState } from '../../../../layers/domain/usercase/form/input/input-state';
@@ -7,8 +7,6 @@ import type { TextInputModel } from '../../../../layers/domain/usercase/form/inp
 import { TextType } from '../../../../layers/domain/usercase/form/input/text-type';
 import { ErrorMessageHelper } from '../../../../layers/presentation/home/dashboard/newRecord/utils/error-message-helper';
 import { ErrorMessageWidget } from '../../../../layers/presentation/home/dashboard/newRecord/utils/error-message-widget';
-import { ScreenUtil } from '../../../screen-util';
-import { useScreenLayout } from '../../screen-layout';
 import { TextInputFieldFloatingLabel } from '../text-input-field-floating-label';
 import { TextInputFieldMainLabel } from '../text-input-field-main-label';
 import { afterNextFrame } from './after-next-frame';
@@ -126,7 +124,6 @@ export function BorderedTextFieldWidget({
   label,
   placeholder,
 }: BorderedTextFieldWidgetProps) {
-  const layout = useScreenLayout();
   const id = useId();
   const inputRef = useRef<HTMLInputElement>(null);
   const composing = useRef(false);
@@ -143,16 +140,14 @@ export function BorderedTextFieldWidget({
 
   // The box shows what the controller holds after every render (a value copied in above),
   // except during a composition, whose text the input method still owns.
-  useLayoutEffect(() => {
-    if (inputRef.current && !composing.current) showInBox(inputRef.current, controller);
-  });
-
-  // One listener per mount; StrictMode's extra mount removes its own again.
   const renderedEmpty = controller.text === '';
   const renderedEmptyRef = useRef(renderedEmpty);
   useLayoutEffect(() => {
+    if (inputRef.current && !composing.current) showInBox(inputRef.current, controller);
     renderedEmptyRef.current = renderedEmpty;
   });
+
+  // One listener per mount; StrictMode's extra mount removes its own again.
   useEffect(() => {
     return controller.addListener(() => {
       // Only the user's own changes count as input. A text put in elsewhere (a value copied in
@@ -194,16 +189,10 @@ export function BorderedTextFieldWidget({
     if (!composing.current) takeSelection(inputModel, event.currentTarget);
   };
 
-  const portrait = layout.height >= layout.width;
-  const sizes = {
-    '--field-resting-size': `${ScreenUtil.sp(16)}px`,
-    '--field-floated-size': `${ScreenUtil.sp(12)}px`,
-    '--field-gap-top': `${ScreenUtil.h(portrait ? 5 : 15)}px`,
-  } as CSSProperties;
   const labelText = required ? label + STAR_ROOM : label;
 
   return (
-    <div className={styles.field} style={sizes} data-ui-key={inputModel.uiKey}>
+    <div className={styles.field} data-ui-key={inputModel.uiKey}>
       <div
         className={styles.box}
         data-focused={isFocused || undefined}
@@ -227,27 +216,30 @@ export function BorderedTextFieldWidget({
           onBlur={() => setFocused(false)}
         />
         <fieldset aria-hidden="true" className={styles.outline}>
-          <legend className={styles.notch}>
-            <span>{labelText}</span>
-          </legend>
+          <legend className={styles.notch}>{labelText}</legend>
         </fieldset>
         <label htmlFor={id} className={styles.label}>
           {labelText}
         </label>
-        <TextInputFieldMainLabel
-          label={label}
-          isRequired={required}
-          isFloating={isFloating}
-          controller={controller}
-        />
-        <TextInputFieldFloatingLabel
-          label={label}
-          isRequired={required}
-          isFloating={isFloating}
-          controller={controller}
-        />
+        {/* Built only where they show something: a long form has many optional fields. */}
+        {required && (
+          <TextInputFieldMainLabel
+            label={label}
+            isRequired={required}
+            isFloating={isFloating}
+            controller={controller}
+          />
+        )}
+        {required && (
+          <TextInputFieldFloatingLabel
+            label={label}
+            isRequired={required}
+            isFloating={isFloating}
+            controller={controller}
+          />
+        )}
       </div>
-      <ErrorMessageWidget model={inputModel} id={errorId} />
+      {showsError && <ErrorMessageWidget model={inputModel} id={errorId} />}
     </div>
   );
 }

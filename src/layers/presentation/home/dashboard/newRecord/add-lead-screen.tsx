@@ -1,5 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import { useAppLocalizations } from '../../../../../l10n/use-app-localizations';
 import { useListenable } from '../../../../../platform/use-listenable';
@@ -36,10 +37,22 @@ export interface AddLeadScreenProps {
  */
 function useVisitState(provider: AddLeadProvider): void {
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // Opened as soon as the page is in the document, not after its first paint. The page listens
+  // to the holder only from its passive effects on: a holder that opens before then is drawn
+  // at once, instead of a frame later over a drawn loading state.
+  useLayoutEffect(() => {
+    let mounted = true;
+    void provider.init().then(() => {
+      if (mounted) flushSync(redraw);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [provider]);
   useEffect(() => {
     if (pendingDispose.current !== null) clearTimeout(pendingDispose.current);
     pendingDispose.current = null;
-    void provider.init();
     return () => {
       pendingDispose.current = setTimeout(() => provider.dispose(), 0);
     };
@@ -84,13 +97,14 @@ export function AddLeadScreen({
   const [provider] = useState(() => createProvider(visit));
   const [targets] = useState(() => new ScrollTargets());
   const [flow] = useState(() => new LeadPageFlow(provider, targets));
-  useVisitState(provider);
-  useListenable(provider);
   const l10n = useAppLocalizations();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const scrollBox = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  useEffect(() => flow.attach({ l10n, rebuild, scrollBox }), [flow, l10n]);
+  // Wired before the holder opens (below): opening may already ask for the download dialog.
+  useLayoutEffect(() => flow.attach({ l10n, rebuild, scrollBox }), [flow, l10n]);
+  useVisitState(provider);
+  useListenable(provider);
   useBackGuard(() => flow.onNavigateBack());
 
   const onBodyClick = (event: MouseEvent) => {
