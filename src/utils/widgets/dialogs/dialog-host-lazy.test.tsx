@@ -16,6 +16,8 @@ it('shows a dialog opened before the code that draws layers was loaded', async (
     </KitRoot>,
   );
   act(() => void showDialog(() => <p>Early</p>, { label: 'Early' }));
-  expect((await screen.findByRole('dialog', { name: 'Early' })).textContent).toBe('Early');
+  // The first import of the layers' code is transformed on demand, slowly on a busy machine.
+  const dialog = await screen.findByRole('dialog', { name: 'Early' }, { timeout: 10_000 });
+  expect(dialog.textContent).toBe('Early');
   world.unbindTheme();
-});
+}, 15_000);

@@ -1,9 +1,7 @@
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
-import { CustomThemeButton } from '../buttons/custom-theme-button';
-import { useCloseLayer } from '../dialogs/close-layer';
-import { ConfirmationPopupWidget } from '../dialogs/confirmation-popup-widget';
 import { showDialog } from '../dialogs/dialog-stack';
 import { popUpContainer } from '../dialogs/pop-up-container';
+import { QuestionPopup } from '../dialogs/question-popup';
 
 export interface SignatureClearPopupWidgetProps {
   /** Runs when the user chose to clear, before the popup closes. */
@@ -13,33 +11,14 @@ export interface SignatureClearPopupWidgetProps {
 /** Asks before a whole signature is cleared: Cancel keeps it, Clear removes it. */
 export function SignatureClearPopupWidget({ onConfirm }: SignatureClearPopupWidgetProps) {
   const l10n = useAppLocalizations();
-  const close = useCloseLayer();
   return (
-    <ConfirmationPopupWidget
+    <QuestionPopup
       iconPath="assets/svg_icons/trash-filled-outlined.svg"
       title={l10n.clearSketch}
       message={l10n.clearSketchDesc}
-      actions={[
-        <CustomThemeButton
-          key="cancel"
-          text={l10n.cancel}
-          color="var(--color-grey)"
-          isFilled
-          onTap={close}
-        />,
-        <CustomThemeButton
-          key="clear"
-          text={l10n.clear}
-          color="var(--color-grey)"
-          isFilled={false}
-          iconPath="assets/svg_icons/trash.svg"
-          iconColor="var(--color-grey)"
-          onTap={() => {
-            onConfirm();
-            close();
-          }}
-        />,
-      ]}
+      actionText={l10n.clear}
+      actionIconPath="assets/svg_icons/trash.svg"
+      onAction={onConfirm}
     />
   );
 }

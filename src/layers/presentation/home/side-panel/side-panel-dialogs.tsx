@@ -1,13 +1,11 @@
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
-import { CustomThemeButton } from '../../../../utils/widgets/buttons/custom-theme-button';
-import { useCloseLayer } from '../../../../utils/widgets/dialogs/close-layer';
-import { ConfirmationPopupWidget } from '../../../../utils/widgets/dialogs/confirmation-popup-widget';
 import { showDialog } from '../../../../utils/widgets/dialogs/dialog-stack';
 import {
   MessageDialog,
   messageDialogWidth,
 } from '../../../../utils/widgets/dialogs/message-dialog';
 import { popUpContainer } from '../../../../utils/widgets/dialogs/pop-up-container';
+import { QuestionPopup } from '../../../../utils/widgets/dialogs/question-popup';
 import { useOptionalProvided, useProvided } from '../../../../utils/widgets/provided-object';
 import { ProvidedObjects } from '../../../../utils/widgets/provided-objects';
 
@@ -16,64 +14,34 @@ const BUTTON_GREY = '#4b4d54';
 
 function LogoutDialog() {
   const l10n = useAppLocalizations();
-  const close = useCloseLayer();
   const auth = useOptionalProvided(ProvidedObjects.authService, { listen: false });
+  // Logging out sends the router to the login page, which takes this dialog away.
   return (
-    <ConfirmationPopupWidget
+    <QuestionPopup
       iconPath="assets/svg_icons/logout-filled.svg"
       title={l10n.logoutTitle}
       message={l10n.logoutMessage}
-      actions={[
-        <CustomThemeButton
-          key="cancel"
-          text={l10n.cancel}
-          color={BUTTON_GREY}
-          isFilled
-          onTap={close}
-        />,
-        // Logging out sends the router to the login page, which takes this dialog away.
-        <CustomThemeButton
-          key="logout"
-          text={l10n.logoutConfirm}
-          color={BUTTON_GREY}
-          textColor="var(--color-on-surface)"
-          isFilled={false}
-          onTap={() => void auth?.logout()}
-        />,
-      ]}
+      actionText={l10n.logoutConfirm}
+      onAction={() => void auth?.logout()}
+      closeAfter={false}
+      color={BUTTON_GREY}
+      actionTextColor="var(--color-on-surface)"
     />
   );
 }
 
 function ChangeEventDialog() {
   const l10n = useAppLocalizations();
-  const close = useCloseLayer();
   const appState = useProvided(ProvidedObjects.appState, { listen: false });
   return (
-    <ConfirmationPopupWidget
+    <QuestionPopup
       iconPath="assets/svg_icons/logout-filled.svg"
       title={l10n.changeEventDialogTitle}
       message={l10n.changeEventDialogMessage}
-      actions={[
-        <CustomThemeButton
-          key="cancel"
-          text={l10n.cancel}
-          color={BUTTON_GREY}
-          isFilled
-          onTap={close}
-        />,
-        <CustomThemeButton
-          key="confirm"
-          text={l10n.confirm}
-          color={BUTTON_GREY}
-          textColor="var(--color-on-surface)"
-          isFilled={false}
-          onTap={() => {
-            close();
-            void appState.removeSelectedEvent();
-          }}
-        />,
-      ]}
+      actionText={l10n.confirm}
+      onAction={() => void appState.removeSelectedEvent()}
+      color={BUTTON_GREY}
+      actionTextColor="var(--color-on-surface)"
     />
   );
 }

@@ -1,11 +1,9 @@
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
 import type { BackNavigation } from '../../../../utils/widgets/back-navigation';
 import { backNavigation } from '../../../../utils/widgets/back-navigation';
-import { CustomThemeButton } from '../../../../utils/widgets/buttons/custom-theme-button';
-import { useCloseLayer } from '../../../../utils/widgets/dialogs/close-layer';
-import { ConfirmationPopupWidget } from '../../../../utils/widgets/dialogs/confirmation-popup-widget';
 import { showDialog } from '../../../../utils/widgets/dialogs/dialog-stack';
 import { popUpContainer } from '../../../../utils/widgets/dialogs/pop-up-container';
+import { QuestionPopup } from '../../../../utils/widgets/dialogs/question-popup';
 
 /**
  * Closes the app's window. A browser closes only windows that a script opened (or that never
@@ -20,31 +18,13 @@ export function leaveApp(win: Window = window, back: BackNavigation = backNaviga
 /** Asks whether to leave the app; the answer to back on the event list. */
 export function AppExitPopupWidget() {
   const l10n = useAppLocalizations();
-  const close = useCloseLayer();
   return (
-    <ConfirmationPopupWidget
-      iconPath="assets/svg_icons/logout-filed.svg"
+    <QuestionPopup
+      iconPath="assets/svg_icons/logout-filled.svg"
       title={l10n.closeAppDialogTitle}
       message={l10n.closeAppDialogMessage}
-      actions={[
-        <CustomThemeButton
-          key="cancel"
-          text={l10n.cancel}
-          color="var(--color-grey)"
-          isFilled
-          onTap={close}
-        />,
-        <CustomThemeButton
-          key="confirm"
-          text={l10n.confirm}
-          color="var(--color-grey)"
-          isFilled={false}
-          onTap={() => {
-            leaveApp();
-            close();
-          }}
-        />,
-      ]}
+      actionText={l10n.confirm}
+      onAction={() => leaveApp()}
     />
   );
 }

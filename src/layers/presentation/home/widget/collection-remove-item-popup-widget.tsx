@@ -1,7 +1,5 @@
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
-import { CustomThemeButton } from '../../../../utils/widgets/buttons/custom-theme-button';
-import { useCloseLayer } from '../../../../utils/widgets/dialogs/close-layer';
-import { ConfirmationPopupWidget } from '../../../../utils/widgets/dialogs/confirmation-popup-widget';
+import { QuestionPopup } from '../../../../utils/widgets/dialogs/question-popup';
 
 export interface CollectionRemoveItemPopupWidgetProps {
   /** Runs when the user confirms, before the dialog closes. */
@@ -13,33 +11,14 @@ export function CollectionRemoveItemPopupWidget({
   onConfirm,
 }: CollectionRemoveItemPopupWidgetProps) {
   const l10n = useAppLocalizations();
-  const close = useCloseLayer();
   return (
-    <ConfirmationPopupWidget
+    <QuestionPopup
       iconPath="assets/svg_icons/trash-filled-outlined.svg"
       title={l10n.removeCollectionContactPopupTitle}
       message={l10n.removeCollectionContactPopupMessage}
-      actions={[
-        <CustomThemeButton
-          key="cancel"
-          text={l10n.cancel}
-          color="var(--color-grey)"
-          isFilled
-          onTap={close}
-        />,
-        <CustomThemeButton
-          key="clear"
-          text={l10n.clear}
-          color="var(--color-grey)"
-          isFilled={false}
-          iconPath="assets/svg_icons/trash.svg"
-          iconColor="var(--color-grey)"
-          onTap={() => {
-            onConfirm();
-            close();
-          }}
-        />,
-      ]}
+      actionText={l10n.clear}
+      actionIconPath="assets/svg_icons/trash.svg"
+      onAction={onConfirm}
     />
   );
 }

@@ -1,9 +1,7 @@
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
-import { CustomThemeButton } from '../../../../utils/widgets/buttons/custom-theme-button';
-import { useCloseLayer } from '../../../../utils/widgets/dialogs/close-layer';
-import { ConfirmationPopupWidget } from '../../../../utils/widgets/dialogs/confirmation-popup-widget';
 import { showDialog } from '../../../../utils/widgets/dialogs/dialog-stack';
 import { popUpContainer } from '../../../../utils/widgets/dialogs/pop-up-container';
+import { QuestionPopup } from '../../../../utils/widgets/dialogs/question-popup';
 import { useProvided } from '../../../../utils/widgets/provided-object';
 import { ProvidedObjects } from '../../../../utils/widgets/provided-objects';
 
@@ -14,28 +12,14 @@ import { ProvidedObjects } from '../../../../utils/widgets/provided-objects';
 export function HomeExitPopupWidget() {
   const l10n = useAppLocalizations();
   const appState = useProvided(ProvidedObjects.appState, { listen: false });
-  const close = useCloseLayer();
   return (
-    <ConfirmationPopupWidget
-      iconPath="assets/svg_icons/logout-filed.svg"
+    <QuestionPopup
+      iconPath="assets/svg_icons/logout-filled.svg"
       title={l10n.changeEventDialogTitle}
       message={l10n.changeEventDialogMessage}
-      actions={[
-        <CustomThemeButton
-          key="cancel"
-          text={l10n.cancel}
-          color="var(--color-grey)"
-          isFilled
-          onTap={close}
-        />,
-        <CustomThemeButton
-          key="confirm"
-          text={l10n.confirm}
-          color="var(--color-grey)"
-          isFilled={false}
-          onTap={() => void appState.removeSelectedEvent()}
-        />,
-      ]}
+      actionText={l10n.confirm}
+      onAction={() => void appState.removeSelectedEvent()}
+      closeAfter={false}
     />
   );
 }
