@@ -1,15 +1,15 @@
 /**
- * The lead page with a form of 300 fields (three tabs, five groups, a collection; 160 of them
- * on screen when it opens), in Chromium:
- * - from the tap on the form in the dashboard to the page with its fields, in the app built as
- *   released, against the simulator (target: under 150 ms);
+ * The lead page with a form of 300 fields of every kind (three tabs, five groups, a collection;
+ * 159 of them on screen when it opens), in Chromium:
+ * - from the tap on the "New Lead" button of the form's tile on the dashboard to the page with
+ *   its fields, in the app built as released, against the simulator (target: under 150 ms);
  * - a cold load of the page against a bare React page that renders the same fields, loaded in
  *   turn in one browser (target: within 1.2 times);
  * - a keystroke before and after a failed Save, and the change work that follows it once the
  *   form validates at every change (target: under 16 ms);
  * - adding a collection entry (target: under 30 ms);
- * - one point of a signature stroke after a failed Save, with a required signature added to
- *   the form: the pad draws it, the model hears it, the form validates and the page is drawn
+ * - one point of a signature stroke after a failed Save, with the form's signature required:
+ *   the pad draws it, the model hears it, the form validates and the page is drawn
  *   again (target: under 16 ms).
  */
 import { fileURLToPath } from 'node:url';
@@ -17,7 +17,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 
-import { benchFieldsOnScreen, benchForm } from '../e2e/pages/lead-form/forms';
+import { benchFieldsOnScreen, benchForm, SHOWN_FIELD } from '../e2e/pages/lead-form/forms';
 import { launchBrowser, launchPersistent, newContext, PHONE } from '../e2e/support/browser';
 import { logInAndChooseEvent } from '../e2e/support/journey';
 import { startAppServer } from '../tools/backend-sim/app-server';
@@ -30,7 +30,13 @@ const RESULTS = `${PROJECT_ROOT}bench/.results`;
 const LEAD_PAGE = fileURLToPath(new URL('./form-pages/lead-form', import.meta.url));
 const BARE_PAGE = fileURLToPath(new URL('./form-pages/bare-form', import.meta.url));
 const KIT_FIELDS_PAGE = fileURLToPath(new URL('./form-pages/kit-fields', import.meta.url));
-const ON_SCREEN = benchFieldsOnScreen(benchForm()).length;
+const ON_SCREEN_FIELDS = benchFieldsOnScreen(benchForm());
+const ON_SCREEN = ON_SCREEN_FIELDS.length;
+/** The two text fields that the keystroke runs type into: the first two of the top. */
+const [TYPED_BEFORE, TYPED_AFTER] = ON_SCREEN_FIELDS.filter(
+  (field) => field.kind === 'text' && field.name.startsWith('top'),
+);
+const LEAD_FORM = '[data-testid="lead-form"]';
 const COLD_ROUNDS = 8;
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -51,13 +57,14 @@ async function buildPage(root: string, outDir: string): Promise<void> {
 }
 
 /**
- * Resolves, in the page, with the time at which `count` inputs are in `scope` and the frame
- * that shows them has been drawn (watching from the moment the script is evaluated).
+ * Resolves, in the page, with the time at which `count` fields are shown in `scope` and the
+ * frame that shows them has been drawn (watching from the moment the script is evaluated).
  */
 const WATCH_INPUTS = `
 window.__inputsShown = (scope, count) => new Promise((resolve) => {
   const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
-  const enough = () => document.querySelectorAll(scope + ' input').length >= count;
+  const enough = () =>
+    document.querySelectorAll(scope + ' ' + ${JSON.stringify(SHOWN_FIELD)}).length >= count;
   if (document.documentElement && enough()) return done();
   const observer = new MutationObserver(() => {
     if (!enough()) return;
@@ -74,7 +81,15 @@ interface BenchWindow {
   __readyAt: number | null;
 }
 
-/** From the tap on the form's name on the dashboard to its page showing its fields. */
+/** Waits until the page shows the form's fields as it opens with them. */
+async function fieldsShown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    ([selector, count]) => document.querySelectorAll(selector!).length >= Number(count),
+    [`${LEAD_FORM} ${SHOWN_FIELD}`, String(ON_SCREEN)],
+  );
+}
+
+/** From the tap on the form tile's "New Lead" on the dashboard to its page showing its fields. */
 async function measureDashboardTap(): Promise<void> {
   const outDir = `${RESULTS}/lead-form-app`;
   await build({ root: PROJECT_ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
@@ -87,28 +102,31 @@ async function measureDashboardTap(): Promise<void> {
   try {
     const page = await context.newPage();
     await logInAndChooseEvent(page, sim.origin, '102');
-    // The event's first synchronisation ends before the taps are timed.
+    // The event's first synchronisation covers the dashboard with its dialog: it ends before
+    // the taps are timed.
+    const tile = page
+      .getByRole('main')
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('heading', { name: 'Large survey' }) });
+    await tile.waitFor({ timeout: 60_000 });
     await page.waitForFunction(() => localStorage.getItem('needToSync') === '"false"', null, {
       timeout: 60_000,
     });
-    const tile = page.getByRole('button', { name: 'Large survey' });
-    await tile.waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[role="dialog"]').length === 0);
     await page.addScriptTag({ content: WATCH_INPUTS });
+    const newLead = tile.getByRole('button', { name: 'New Lead' });
     const times: number[] = [];
     for (let round = 0; round < 6; round++) {
-      await tile.waitFor();
-      const elapsed = await page.evaluate(
-        async ([count]) => {
+      await newLead.waitFor();
+      const elapsed = await newLead.evaluate(
+        async (button: HTMLElement, [scope, count]) => {
           const bench = window as unknown as BenchWindow;
-          const button = [...document.querySelectorAll('button')].find(
-            (candidate) => candidate.textContent === 'Large survey',
-          )!;
-          const shown = bench.__inputsShown('[data-testid="lead-form"]', count!);
+          const shown = bench.__inputsShown(scope!, Number(count));
           const start = performance.now();
           button.click();
           return (await shown) - start;
         },
-        [ON_SCREEN],
+        [LEAD_FORM, String(ON_SCREEN)],
       );
       times.push(elapsed);
       await page.getByRole('button', { name: 'Cancel' }).click();
@@ -154,11 +172,11 @@ async function measureColdLoads(
     const bare: { total: number; ownStart: number }[] = [];
     const fields: { total: number; ownStart: number }[] = [];
     // One warm-up of each, so that the browser's own start-up costs none of them.
-    await load(`${leadOrigin}/?form=bench`, '[data-testid="lead-form"]');
+    await load(`${leadOrigin}/?form=bench`, LEAD_FORM);
     await load(`${bareOrigin}/`, 'main');
     await load(`${fieldsOrigin}/`, 'main');
     for (let round = 0; round < COLD_ROUNDS; round++) {
-      lead.push(await load(`${leadOrigin}/?form=bench`, '[data-testid="lead-form"]'));
+      lead.push(await load(`${leadOrigin}/?form=bench`, LEAD_FORM));
       bare.push(await load(`${bareOrigin}/`, 'main'));
       fields.push(await load(`${fieldsOrigin}/`, 'main'));
     }
@@ -256,7 +274,9 @@ async function timeAdds(page: Page, rounds: number): Promise<number[]> {
       await page.evaluate(
         () =>
           new Promise<number>((resolve) => {
-            const add = document.querySelector<HTMLButtonElement>('button[aria-label="Add"]')!;
+            const add = document.querySelector<HTMLButtonElement>(
+              '[data-kind="collection"] button[aria-label="Add"]',
+            )!;
             const start = performance.now();
             add.click();
             const channel = new MessageChannel();
@@ -279,19 +299,15 @@ async function measureTypingAndEntries(leadOrigin: string): Promise<void> {
     const context = await newContext(browser, { viewport: PHONE });
     const page = await context.newPage();
     await page.goto(`${leadOrigin}/?form=bench`);
-    await page
-      .getByTestId('lead-form')
-      .getByRole('textbox')
-      .nth(ON_SCREEN - 1)
-      .waitFor();
+    await fieldsShown(page);
     await installTimers(page);
     const text = 'abcdefghijklmnopqrstuvwxyzabcd';
-    const before = await typeMeasured(page, 'top text 4', 'top4', text);
+    const before = await typeMeasured(page, TYPED_BEFORE!.label, TYPED_BEFORE!.name, text);
     const addsBefore = await timeAdds(page, 5);
 
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByRole('region', { name: 'Error' }).waitFor();
-    const after = await typeMeasured(page, 'top text 7', 'top7', text);
+    const after = await typeMeasured(page, TYPED_AFTER!.label, TYPED_AFTER!.name, text);
     const addsAfter = await timeAdds(page, 5);
     console.log(
       `Keystroke in a field of the 300-field form (${text.length} keys), before a Save: ` +
@@ -390,7 +406,7 @@ async function timeStrokes(
 }
 
 /**
- * Stroke points on the 300-field form with a required signature: before a Save (the change
+ * Stroke points on the 300-field form with its signature required: before a Save (the change
  * callback does nothing yet) and after a failed one (every point validates the form and draws
  * the page again).
  */
@@ -400,11 +416,7 @@ async function measureStrokePoints(leadOrigin: string): Promise<void> {
     const context = await newContext(browser, { viewport: PHONE });
     const page = await context.newPage();
     await page.goto(`${leadOrigin}/?form=bench-signature`);
-    await page
-      .getByTestId('lead-form')
-      .getByRole('textbox')
-      .nth(ON_SCREEN - 1)
-      .waitFor();
+    await fieldsShown(page);
     await installStrokeTimer(page);
     const before = await timeStrokes(page, 3, 60, 1);
     await page.getByRole('button', { name: 'Save', exact: true }).click();

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppServer } from '../tools/backend-sim/app-server';
 import type { BackendSim } from '../tools/backend-sim/server';
 import { backendState } from '../tools/backend-sim/sim-state';
+import { PROJECT_ROOT } from '../tools/paths';
 import { expectAccessible } from './support/accessibility';
 import { launchPersistent, newContext, PHONE, TABLET, watchErrors } from './support/browser';
 import {
@@ -15,8 +16,12 @@ import {
   useCanvasCamera,
   writeQrVideo,
 } from './support/fake-camera';
-import { logInAndChooseEvent } from './support/journey';
+import { drawSignature, logInAndChooseEvent } from './support/journey';
 import { E2E_APP_DIR } from './support/paths';
+
+// A 1600 x 1200 photo, stored with orientation 6.
+const PHOTO = join(PROJECT_ROOT, 'e2e/fixtures/orientation-6.jpg');
+const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 /** Thursday, 12 March 2026, 10:15 in Berlin: the demo fair is open, so the reminder shows. */
 const NOW = new Date('2026-03-12T10:15:00+01:00');
@@ -199,7 +204,7 @@ describe('a scanning journey on a tablet, in German', () => {
   const value = (form: Locator, label: string) =>
     form.getByRole('textbox', { name: label, exact: true }).first().inputValue();
 
-  it('fills a lead by QR code, badge, ticket and card, saves it offline and syncs it once', async () => {
+  it('fills a lead by QR code, badge, ticket, card, photo and signature, saves it offline and syncs it once', async () => {
     await logInAndChooseEvent(page, sim.origin, '101', {
       texts: { customer: 'Kundennummer', user: 'Username', password: 'Passwort', logIn: 'Login' },
       syncReminder: true,
@@ -259,6 +264,21 @@ describe('a scanning journey on a tablet, in German', () => {
     await form.getByRole('button', { name: 'Interesse', exact: true }).tap();
     await form.getByRole('checkbox', { name: 'Maschinen' }).tap();
 
+    // Wrap-up: a photo from the gallery, then the visitor signs.
+    await form.getByRole('button', { name: 'Abschluss', exact: true }).tap();
+    await form.getByRole('button', { name: 'Ein Bild machen', exact: true }).first().tap();
+    const sheet = page.getByRole('dialog', { name: 'Ein Bild machen' });
+    await sheet.waitFor();
+    await expectAccessible(page, 'tablet: photo sheet open');
+    const [fileChooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      sheet.getByRole('button', { name: 'Galerie' }).tap(),
+    ]);
+    await fileChooser.setFiles(PHOTO);
+    await form.getByRole('img', { name: 'Foto', exact: true }).first().waitFor();
+    await drawSignature(page, form.getByTestId('signature-pad'));
+    await expectAccessible(page, 'tablet: photo and signature');
+
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Speichern', exact: true }).tap();
     await page.getByRole('status').getByText('Der neue Datensatz wurde gespeichert.').waitFor();
@@ -293,6 +313,23 @@ describe('a scanning journey on a tablet, in German', () => {
     await expect
       .poll(() => backendState(sim).photos.get(card as string)?.uploads ?? 0, { timeout: 30_000 })
       .toBe(1);
+    // The photo went up with the lead; the signature travels in the lead as its strokes' PNG.
+    const photoPath = lead.data.standPhoto;
+    expect(typeof photoPath).toBe('string');
+    await expect
+      .poll(() => backendState(sim).photos.get(photoPath as string)?.uploads ?? 0, {
+        timeout: 30_000,
+      })
+      .toBe(1);
+    const photo = backendState(sim).photos.get(photoPath as string)!;
+    expect(photo.fieldName).toBe('standPhoto');
+    expect([...photo.bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    const signature = String(lead.data.signature);
+    expect(signature.startsWith('data:image/jpeg;base64,')).toBe(true);
+    const picture = Buffer.from(signature.slice('data:image/jpeg;base64,'.length), 'base64');
+    expect([...picture.subarray(0, 8)]).toEqual(PNG_MAGIC);
+    // The stroke's box (120 x 40) and 1.5 px on every side.
+    expect([picture.readUInt32BE(16), picture.readUInt32BE(20)]).toEqual([123, 43]);
     // The browser itself reports the push that auto-sync tried while offline; the app adds nothing.
     const offline = 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED';
     expect(errors.filter((line) => !line.startsWith(offline))).toEqual([]);

@@ -6,7 +6,7 @@ import type { BackendSim } from '../tools/backend-sim/server';
 import { backendState } from '../tools/backend-sim/sim-state';
 import { expectAccessible } from './support/accessibility';
 import { launchBrowser, newContext, PHONE, TABLET, watchErrors } from './support/browser';
-import { logInAndChooseEvent } from './support/journey';
+import { drawSignature, logInAndChooseEvent } from './support/journey';
 import { E2E_APP_DIR } from './support/paths';
 
 /** Thursday, 12 March 2026, 10:15 in Berlin (the contexts' zone): a day of the follow-ups. */
@@ -108,38 +108,6 @@ async function closed(layer: Locator): Promise<void> {
 }
 
 const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
-/** A signature drawn in one stroke: 120 px to the right, rising 40 px and falling again. */
-async function drawSignature(page: Page, pad: Locator): Promise<void> {
-  // As a person scrolls until the whole pad is in view and the page has come to rest.
-  const viewport = page.viewportSize()!;
-  let box = await pad.boundingBox();
-  for (let attempt = 0; attempt < 40 && box; attempt++) {
-    const bottom = box.y + box.height;
-    const top = box.y;
-    if (top >= 56 && bottom <= viewport.height) {
-      await page.waitForTimeout(250);
-      const after = await pad.boundingBox();
-      if (JSON.stringify(after) === JSON.stringify(box)) break;
-      box = after;
-      continue;
-    }
-    await page.mouse.move(viewport.width / 2, viewport.height / 2);
-    await page.mouse.wheel(0, top < 56 ? top - 120 : bottom - viewport.height + 40);
-    await page.waitForTimeout(150);
-    box = await pad.boundingBox();
-  }
-  if (!box) throw new Error('The signature pad is not on the page');
-  expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
-  const x = Math.round(box.x) + 40;
-  const y = Math.round(box.y) + 80;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) {
-    await page.mouse.move(x + step * 10, y - 40 + Math.abs(step - 6) * (40 / 6));
-  }
-  await page.mouse.up();
-}
 
 describe.each([
   ['phone', PHONE, 'en'],

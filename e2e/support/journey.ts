@@ -93,3 +93,35 @@ export async function openNewLead(page: Page, formName: string, newLead = 'New L
   await expect.poll(() => page.getByRole('dialog').count(), { timeout: 30_000 }).toBe(0);
   await tile.getByRole('button', { name: newLead }).click();
 }
+
+/** A signature drawn in one stroke: 120 px to the right, rising 40 px and falling again. */
+export async function drawSignature(page: Page, pad: Locator): Promise<void> {
+  // As a person scrolls until the whole pad is in view and the page has come to rest.
+  const viewport = page.viewportSize()!;
+  let box = await pad.boundingBox();
+  for (let attempt = 0; attempt < 40 && box; attempt++) {
+    const bottom = box.y + box.height;
+    const top = box.y;
+    if (top >= 56 && bottom <= viewport.height) {
+      await page.waitForTimeout(250);
+      const after = await pad.boundingBox();
+      if (JSON.stringify(after) === JSON.stringify(box)) break;
+      box = after;
+      continue;
+    }
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    await page.mouse.wheel(0, top < 56 ? top - 120 : bottom - viewport.height + 40);
+    await page.waitForTimeout(150);
+    box = await pad.boundingBox();
+  }
+  if (!box) throw new Error('The signature pad is not on the page');
+  expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+  const x = Math.round(box.x) + 40;
+  const y = Math.round(box.y) + 80;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) {
+    await page.mouse.move(x + step * 10, y - 40 + Math.abs(step - 6) * (40 / 6));
+  }
+  await page.mouse.up();
+}

@@ -1,6 +1,6 @@
 /**
- * The cold-load comparison's middle ground: the same fields as the bare page, each as the
- * lead form's one-line text control, without the page, its state holder or its factory.
+ * The cold-load comparison's middle ground: as many fields as the bare page, each as the lead
+ * form's one-line text control, without the page, its state holder or its factory.
  */
 import '../../../src/index.css';
 
@@ -34,12 +34,9 @@ function FieldsPage() {
       <AppLocalizationsProvider>
         <main style={{ display: 'grid', gap: 10, padding: 16 }}>
           {fields.map(({ label, model }) => (
-            <BorderedTextFieldWidget
-              key={model.uiKey}
-              inputModel={model}
-              label={label}
-              placeholder=""
-            />
+            <div key={model.uiKey} data-kind="text">
+              <BorderedTextFieldWidget inputModel={model} label={label} placeholder="" />
+            </div>
           ))}
         </main>
       </AppLocalizationsProvider>

@@ -184,28 +184,85 @@ export function mediaForm(): Json {
   );
 }
 
-/** The text kinds in turn; every third field is required. */
+/** The field kinds that most of a large form is made of, in turn. */
+const COMMON_KINDS = [
+  'text',
+  'email',
+  'number',
+  'select',
+  'checkbox',
+  'text',
+  'date',
+  'textarea',
+  'checked',
+  'time',
+];
+
+/**
+ * The kinds that a form holds once or twice: scans, media, lists, recipients, mail choices and
+ * a hidden value. With the common kinds they are every field kind the lead form builds.
+ */
+const SPECIAL_KINDS = [
+  'barcode',
+  'badge',
+  'barcodemervex',
+  'card',
+  'hidden',
+  'user',
+  'superselect',
+  'sendleadto',
+  'sendmail',
+  'emaillanguage',
+  'copytome',
+  'photo',
+  'signature',
+];
+
+const OPTIONS: Json[] = [
+  { text: texts('One', 'Eins'), value: 'one' },
+  { text: texts('Two', 'Zwei'), value: 'two' },
+];
+
+/** What an element of each kind needs beyond its name, label and required flag. */
+const KIND_EXTRAS: Record<string, Json> = {
+  select: { options: OPTIONS },
+  checkbox: { single: false, horizontal: true, options: OPTIONS },
+  checked: { checked: false, confirm: false },
+  hidden: { value: 'bench' },
+  card: { abbyyLanguages: ['English', 'German'], map: {} },
+  barcode: { map: {} },
+  badge: { map: {} },
+  barcodemervex: { map: {} },
+  superselect: { objektId: 501, multiple: true, viewColumns: ['Product', 'Category'], map: {} },
+  sendleadto: { objektId: 502, emailColumn: 'Email', viewColumns: ['Name', 'Region'] },
+  sendmail: { value: true },
+  emaillanguage: { langOpts: { en: ['English', 'German'], de: ['Englisch', 'Deutsch'] } },
+};
+
+/** Every third field is required. */
+function field(prefix: string, kinds: readonly string[], index: number, next: () => number) {
+  const type = kinds[index % kinds.length]!;
+  return {
+    id: next(),
+    name: `${prefix}${index + 1}`,
+    type,
+    label: texts(`${prefix} ${type} ${index + 1}`, `${prefix} ${type} ${index + 1} (de)`),
+    required: index % 3 === 0,
+    ...KIND_EXTRAS[type],
+  };
+}
+
 function fields(prefix: string, count: number, next: () => number): Json[] {
-  const kinds = ['text', 'email', 'number'];
-  return Array.from({ length: count }, (_, index) => {
-    const type = kinds[index % kinds.length]!;
-    const name = `${prefix}${index + 1}`;
-    return {
-      id: next(),
-      name,
-      type,
-      label: texts(`${prefix} ${type} ${index + 1}`, `${prefix} ${type} ${index + 1} (de)`),
-      required: index % 3 === 0,
-    };
-  });
+  return Array.from({ length: count }, (_, index) => field(prefix, COMMON_KINDS, index, next));
 }
 
 /**
- * 300 fields: 30 at the top with two groups of 20, three tabs of 50 fields and a group of 20
- * each, and a collection of 20 fields. On opening, 160 of them are on screen. With
- * `withSignature`, a required signature follows the 30 top fields.
+ * 300 fields of every kind: 30 at the top (one of each kind that a form holds once among
+ * common ones) with two groups of 20, three tabs of 50 fields and a group of 20 each, and a
+ * collection of 20 fields. Its signature is named "benchSignature"; `signatureRequired` makes
+ * it required, for the stroke benchmark.
  */
-export function benchForm(formId = 51, { withSignature = false } = {}): Json {
+export function benchForm(formId = 51, { signatureRequired = false } = {}): Json {
   let id = 1000;
   const next = () => ++id;
   const group = (name: string) => ({
@@ -221,25 +278,18 @@ export function benchForm(formId = 51, { withSignature = false } = {}): Json {
     label: texts(`Tab ${index}`, `Reiter ${index}`),
     children: [...fields(`t${index}f`, 50, next), group(groupName)],
   });
-  // A required signature below the top fields, for the stroke benchmark.
-  const signature = (): Json[] =>
-    withSignature
-      ? [
-          {
-            id: next(),
-            name: 'benchSignature',
-            type: 'signature',
-            label: texts('Signature', 'Unterschrift'),
-            required: true,
-          },
-        ]
-      : [];
+  // The top: the special kinds between the common ones, from the fourth field on.
+  const topKinds = [
+    ...COMMON_KINDS.slice(0, 3),
+    ...SPECIAL_KINDS.flatMap((kind, index) => (index % 2 === 0 ? [kind] : [kind, 'text'])),
+  ];
+  const top = Array.from({ length: 30 }, (_, index) => {
+    const element = field('top', topKinds, index, next);
+    if (element.type !== 'signature') return element;
+    return { ...element, name: 'benchSignature', required: signatureRequired };
+  });
   return formJson(formId, 'Large survey', [
-    {
-      id: next(),
-      type: 'panel',
-      children: [...fields('top', 30, next), ...signature(), group('A'), group('B')],
-    },
+    { id: next(), type: 'panel', children: [...top, group('A'), group('B')] },
     { id: next(), name: 'parts', type: 'tabs', children: [tab(1, 'C'), tab(2, 'D'), tab(3, 'E')] },
     {
       id: next(),
@@ -251,9 +301,26 @@ export function benchForm(formId = 51, { withSignature = false } = {}): Json {
   ]);
 }
 
+/** Kinds that only hold other elements, and the hidden kind, which shows nothing. */
+const NOT_SHOWN = ['panel', 'tabs', 'fieldset', 'collection', 'columns', 'label', 'hidden'];
+
+/**
+ * Selects, inside a scope, the first element of every shown field of the lead form (whose
+ * entries carry their kind) and of the pages that stand in for it.
+ */
+export const SHOWN_FIELD = `[data-kind]:not(${NOT_SHOWN.map((kind) => `[data-kind="${kind}"]`).join(', ')}) > :first-child`;
+
+export interface ShownField {
+  readonly kind: string;
+  readonly name: string;
+  readonly label: string;
+  readonly required: boolean;
+  readonly options: readonly string[];
+}
+
 /** The fields a freshly opened `benchForm` shows: top, groups A and B, tab 1, the entry. */
-export function benchFieldsOnScreen(form: Json): { label: string; required: boolean }[] {
-  const shown: { label: string; required: boolean }[] = [];
+export function benchFieldsOnScreen(form: Json): ShownField[] {
+  const shown: ShownField[] = [];
   const walk = (elements: Json[]) => {
     for (const element of elements) {
       const type = element.type as string;
@@ -261,10 +328,15 @@ export function benchFieldsOnScreen(form: Json): { label: string; required: bool
         walk([(element.children as Json[])[0]!]);
         continue;
       }
-      if (['text', 'email', 'number'].includes(type)) {
+      if (!NOT_SHOWN.includes(type)) {
         shown.push({
+          kind: type,
+          name: element.name as string,
           label: (element.label as Json).en as string,
           required: element.required === true,
+          options: ((element.options as Json[] | undefined) ?? []).map(
+            (option) => (option.text as Json).en as string,
+          ),
         });
       }
       walk((element.children as Json[] | undefined) ?? []);

@@ -4,7 +4,7 @@
  * without a router (the page needs none), with the form's collaborators faked (no database,
  * no backend).
  *
- * Query: `form=containers|bench|bench-signature` (the form; the last with a signature), `edit=photo` (a saved lead whose photo is not on
+ * Query: `form=containers|bench|bench-signature` (the form; the last with its signature required), `edit=photo` (a saved lead whose photo is not on
  * the device, so the page asks to download it), `theme=dark`.
  */
 import '../../../src/index.css';
@@ -113,7 +113,7 @@ window.leadPage = { fakes, pops: () => pops, provider: () => provider };
 const withPhoto = query.get('edit') === 'photo';
 const formJson = {
   bench: () => benchForm(),
-  'bench-signature': () => benchForm(51, { withSignature: true }),
+  'bench-signature': () => benchForm(51, { signatureRequired: true }),
 }[query.get('form') ?? ''];
 const form = FormDto.fromJson(formJson?.() ?? containersForm({ withPhoto })).toFormEntity();
 // A saved lead whose photo is not on this device yet.
