@@ -308,19 +308,14 @@ describe('a scanning journey on a tablet, in German', () => {
       'Charles Babbage',
       'Ada Lovelace',
     ]);
-    const card = lead.data.businessCard;
-    expect(typeof card).toBe('string');
-    await expect
-      .poll(() => backendState(sim).photos.get(card as string)?.uploads ?? 0, { timeout: 30_000 })
-      .toBe(1);
+    // The images go up after the lead; the backend points the lead's fields at each upload as
+    // it arrives, so the field is read again at every poll.
+    const uploadsOf = (field: string) => () =>
+      backendState(sim).photos.get(String(lead.data[field]))?.uploads ?? 0;
+    await expect.poll(uploadsOf('businessCard'), { timeout: 30_000 }).toBe(1);
     // The photo went up with the lead; the signature travels in the lead as its strokes' PNG.
+    await expect.poll(uploadsOf('standPhoto'), { timeout: 30_000 }).toBe(1);
     const photoPath = lead.data.standPhoto;
-    expect(typeof photoPath).toBe('string');
-    await expect
-      .poll(() => backendState(sim).photos.get(photoPath as string)?.uploads ?? 0, {
-        timeout: 30_000,
-      })
-      .toBe(1);
     const photo = backendState(sim).photos.get(photoPath as string)!;
     expect(photo.fieldName).toBe('standPhoto');
     expect([...photo.bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
