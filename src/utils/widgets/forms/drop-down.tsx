@@ -93,6 +93,8 @@ export function AppDropDown({
   const layout = useScreenLayout();
   const buttonRef = useRef<HTMLButtonElement>(null);
   const [buttonHeight, setButtonHeight] = useState(0);
+  // The menu (popover and list) mounts only while open: a form holds many closed dropdowns.
+  const [isOpen, setOpen] = useState(false);
 
   const chosen = chosenPosition(selectedIndex, items.length);
   const text = chosen === null ? (title ?? '') : items[chosen]!.title;
@@ -127,8 +129,13 @@ export function AppDropDown({
       className={isExpanded ? `${styles.select} ${styles.expanded}` : styles.select}
       selectedKey={chosen}
       onSelectionChange={onSelectionChange}
+      isOpen={isOpen}
+      // While closed the menu's entries are not mounted, so the select sees no entries yet;
+      // it may open all the same when there are some.
+      {...{ allowsEmptyCollection: items.length > 0 }}
       onOpenChange={(open) => {
         if (open && buttonRef.current) setButtonHeight(buttonRef.current.offsetHeight);
+        setOpen(open);
       }}
       aria-label={ariaLabel}
       aria-labelledby={ariaLabelledBy}
@@ -155,24 +162,26 @@ export function AppDropDown({
           color="var(--color-on-background)"
         />
       </Button>
-      <Popover
-        className={isExpanded ? `${styles.popover} ${styles.expanded}` : styles.popover}
-        placement="bottom start"
-        offset={offset.dy - buttonHeight}
-        crossOffset={offset.dx}
-        style={menuStyle}
-      >
-        <ListBox
-          className={styles.listBox}
-          items={items.map((item, position) => ({ id: position, item }))}
+      {isOpen && (
+        <Popover
+          className={isExpanded ? `${styles.popover} ${styles.expanded}` : styles.popover}
+          placement="bottom start"
+          offset={offset.dy - buttonHeight}
+          crossOffset={offset.dx}
+          style={menuStyle}
         >
-          {({ id, item }) => (
-            <ListBoxItem id={id} textValue={item.title} className={styles.item}>
-              {item.child}
-            </ListBoxItem>
-          )}
-        </ListBox>
-      </Popover>
+          <ListBox
+            className={styles.listBox}
+            items={items.map((item, position) => ({ id: position, item }))}
+          >
+            {({ id, item }) => (
+              <ListBoxItem id={id} textValue={item.title} className={styles.item}>
+                {item.child}
+              </ListBoxItem>
+            )}
+          </ListBox>
+        </Popover>
+      )}
     </Select>
   );
 }

@@ -41,8 +41,9 @@ export function CheckboxGroupWidget({
   roundIcons,
   columns,
 }: CheckboxGroupWidgetProps) {
-  // The rows follow the window: reading the layout re-renders the group on a resize.
-  useScreenLayout();
+  // The rows follow the window: reading the layout re-renders the group on a resize, and its
+  // width spares a layout read per render.
+  const layout = useScreenLayout();
   const id = useId();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   if (!inputModel.elementConfig.isVisible) return null;
@@ -83,7 +84,7 @@ export function CheckboxGroupWidget({
       </div>
     );
   } else {
-    const screenWidth = window.innerWidth;
+    const screenWidth = layout.width;
     const count = checkboxColumnCount(columns, inputModel.items.map(textOf), screenWidth);
     const style: CSSProperties | undefined =
       count === 3 || count === 4
