@@ -3,13 +3,9 @@ import { useReducer, useRef } from 'react';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import type { BarcodeInputModel } from '../../../layers/domain/usercase/form/input/barcode-input-model';
 import type { ImageWithBarcode } from '../../../layers/domain/usercase/form/input/image-with-barcode';
-import { ButtonType } from '../../../layers/domain/usercase/utilities/button-type';
-import { WithoutFieldGroupWidget } from '../../../layers/presentation/home/widget/without-field-group-widget';
-import { assetUrl } from '../../../platform/asset-loader';
 import { Logger } from '../../../platform/logging';
-import { SimpleButton } from '../buttons/simple-button';
 import { unfocus } from '../dialogs/dialog-stack';
-import styles from './scan-controls.module.css';
+import { ScanFieldFrame } from './scan-field-frame';
 import { showScanMessage } from './scan-message-dialog';
 import { openQRScanner } from './scanner/qr-scanner';
 
@@ -64,27 +60,13 @@ export function QRInputField({ label, placeholder, inputModel }: QRInputFieldPro
     });
   };
 
-  const config = inputModel.elementConfig;
   return (
-    <WithoutFieldGroupWidget
+    <ScanFieldFrame
       label={label}
-      visible={config.isVisible}
-      required={config.isRequired}
-      model={inputModel}
-    >
-      <div className={styles.scanColumn}>
-        <img className={styles.scanPicture} src={assetUrl('assets/svg_icons/scan.svg')} alt="" />
-        <div className={styles.scanSpace} />
-        <div className={styles.qrButton}>
-          <SimpleButton
-            text={placeholder === '' ? l10n.scanQR : placeholder}
-            color="var(--color-primary)"
-            buttonType={ButtonType.filled}
-            onTap={startScan}
-          />
-        </div>
-        <div className={styles.bottomSpace} />
-      </div>
-    </WithoutFieldGroupWidget>
+      placeholder={placeholder}
+      inputModel={inputModel}
+      inset={false}
+      onScan={startScan}
+    />
   );
 }

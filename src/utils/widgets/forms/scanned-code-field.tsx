@@ -5,16 +5,13 @@ import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import type { ImageWithBarcode } from '../../../layers/domain/usercase/form/input/image-with-barcode';
 import type { ScannedCodeInputModel } from '../../../layers/domain/usercase/form/input/scanned-code-input-model';
 import type { LookUpOutcome } from '../../../layers/domain/usercase/look-up-outcome';
-import { ButtonType } from '../../../layers/domain/usercase/utilities/button-type';
 import { SendingDataWidget } from '../../../layers/presentation/home/widget/sending-data-widget';
-import { WithoutFieldGroupWidget } from '../../../layers/presentation/home/widget/without-field-group-widget';
-import { assetUrl } from '../../../platform/asset-loader';
 import { Logger } from '../../../platform/logging';
 import { NetworkUtils } from '../../../services/other/network-utils';
-import { SimpleButton } from '../buttons/simple-button';
 import { showDialog, unfocus } from '../dialogs/dialog-stack';
 import { popUpContainer } from '../dialogs/pop-up-container';
 import styles from './scan-controls.module.css';
+import { ScanFieldFrame } from './scan-field-frame';
 import { showScanMessage } from './scan-message-dialog';
 import { openQRScanner } from './scanner/qr-scanner';
 
@@ -143,30 +140,15 @@ export function ScannedCodeField<M extends ScannedCodeInputModel, T>({
     });
   };
 
-  const config = inputModel.elementConfig;
   return (
-    <WithoutFieldGroupWidget
+    <ScanFieldFrame
       label={label}
-      visible={config.isVisible}
-      required={config.isRequired}
-      model={inputModel}
+      placeholder={placeholder}
+      inputModel={inputModel}
+      inset
+      onScan={startScan}
     >
-      <div className={styles.scanColumn}>
-        <img className={styles.scanPicture} src={assetUrl('assets/svg_icons/scan.svg')} alt="" />
-        <div className={styles.scanSpace} />
-        <div className={styles.scanButton}>
-          <SimpleButton
-            text={placeholder === '' ? l10n.scanQR : placeholder}
-            color="var(--color-primary)"
-            buttonType={ButtonType.filled}
-            onTap={startScan}
-          />
-        </div>
-        <div className={styles.bottomSpace} />
-        {isScanned && (
-          <p className={styles.firstLine}>{firstLineOfBarcode(inputModel.scanResult)}</p>
-        )}
-      </div>
-    </WithoutFieldGroupWidget>
+      {isScanned && <p className={styles.firstLine}>{firstLineOfBarcode(inputModel.scanResult)}</p>}
+    </ScanFieldFrame>
   );
 }
