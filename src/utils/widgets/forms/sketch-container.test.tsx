@@ -30,8 +30,10 @@ beforeEach(async () => {
     'ResizeObserver',
     class {
       constructor(private readonly _callback: (entries: unknown[]) => void) {}
+      // As the browser's, it reports the observed size once at the start.
       observe() {
         resizeObservers.push(this._callback);
+        this._callback([]);
       }
       disconnect() {
         resizeObservers = resizeObservers.filter((callback) => callback !== this._callback);

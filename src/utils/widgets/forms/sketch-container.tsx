@@ -157,9 +157,9 @@ export function SketchContainer({ inputModel, label, height }: SketchContainerPr
     const stopListening = controller.addListener(() => {
       if (!fromPad) draw();
     });
-    draw();
-
-    let lastSize = `${canvas.offsetWidth}x${canvas.offsetHeight}`;
+    // The first size comes from the observer, which reports once the page is laid out: reading
+    // the canvas's size here would lay out the whole form early, a second time before its paint.
+    let lastSize: string | null = null;
     const observer =
       typeof ResizeObserver === 'undefined'
         ? null
@@ -170,7 +170,8 @@ export function SketchContainer({ inputModel, label, height }: SketchContainerPr
               draw();
             }
           });
-    observer?.observe(canvas);
+    if (observer) observer.observe(canvas);
+    else draw();
     // A move to a screen of another pixel ratio needs a sharper (or coarser) canvas.
     const ratioQuery =
       typeof matchMedia === 'undefined'
