@@ -101,7 +101,11 @@ export function FormUnderTest({
 }) {
   useListenable(provider);
   const [targets] = useState(() => new ScrollTargets());
-  const util = new InputWidgetUtil(provider.selectedFormLanguage, provider.fallbackLanguage);
+  const util = new InputWidgetUtil(
+    provider.selectedFormLanguage,
+    provider.fallbackLanguage,
+    provider.fieldRevisions,
+  );
   return (
     <ScrollTargetsContext value={targets}>
       <div data-testid="form">

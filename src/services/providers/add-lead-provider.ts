@@ -4,6 +4,7 @@ import { CsvList } from '../../layers/domain/entity/csv-list';
 import type { FileEntity } from '../../layers/domain/entity/file-entity';
 import type { FormElement } from '../../layers/domain/entity/form-element';
 import type { FormEntity } from '../../layers/domain/entity/form-entity';
+import { layoutTypeOf } from '../../layers/domain/entity/layout-type';
 import type { LeadRecordEntity } from '../../layers/domain/entity/lead-record-entity';
 import { LeadState } from '../../layers/domain/entity/lead-state';
 import { FileManageRepository } from '../../layers/domain/repository/file-manage-repository';
@@ -15,6 +16,7 @@ import { CheckboxInputModel } from '../../layers/domain/usercase/form/input/chec
 import { CollectionInputModel } from '../../layers/domain/usercase/form/input/collection-input-model';
 import type { CollectionItem } from '../../layers/domain/usercase/form/input/collection-item';
 import { CopyToMeInputModel } from '../../layers/domain/usercase/form/input/copy-to-me-input-model';
+import { FieldRevisions } from '../../layers/domain/usercase/form/input/field-revisions';
 import type {
   InputModel,
   InputModelMap,
@@ -184,6 +186,8 @@ export class AddLeadProvider extends ChangeNotifier {
   onShowDownloadDialog: (() => Promise<boolean | null | undefined>) | null = null;
   /** Set by the page: scrolls to a field's control. */
   onScrollToModel: ((request: ScrollRequest) => void) | null = null;
+  /** What changed since the page last drew: lets it skip the controls of unchanged fields. */
+  readonly fieldRevisions = new FieldRevisions();
 
   private readonly _languages: ReadonlyMap<string, string>;
   private readonly _isDraft: boolean;
@@ -192,6 +196,8 @@ export class AddLeadProvider extends ChangeNotifier {
   private _scrollTimer: ReturnType<typeof setTimeout> | null = null;
   /** The card languages the user chose last; entries added later take them too. */
   private _ocrLanguages: OcrLanguageSelectable[] | null = null;
+  /** While set, a notification is about what `fieldRevisions` was told already. */
+  private _revisionsCounted = false;
 
   constructor(args: AddLeadProviderArgs) {
     super();
@@ -463,16 +469,25 @@ export class AddLeadProvider extends ChangeNotifier {
   // Callbacks of the models ----------------------------------------------------------------
 
   private _callbacksFor(element: FormElement): InputModelCallbacks {
+    // A field without children changes only its own control, and so does a collection, whose
+    // entries get new models (and controls) rather than changed ones; a change of any other
+    // container may reach every field inside it.
+    const changesItselfOnly =
+      element.children.length === 0 || layoutTypeOf(element.type) === 'collection';
     return {
       // Before the first validation a keystroke changes nothing the page shows.
       onChanged: () => {
-        if (this.lastValidation !== null) this._refresh();
+        if (!changesItselfOnly) this.fieldRevisions.touchAll();
+        this.fieldRevisions.touch(element);
+        if (this.lastValidation !== null) this._counted(() => this._refresh());
       },
       onResetChildren: () => {
         this.setConditionalPropertyValues(this._models());
         this._refresh();
       },
-      onCollectionChanged: (item) => this._onCollectionChanged(item),
+      // An entry added, removed or shown: its container draws it, and rules that reach other
+      // fields change what their controls are drawn from (visibility, required).
+      onCollectionChanged: (item) => this._counted(() => this._onCollectionChanged(item)),
       onTabChange: () => this.notifyListeners(),
       onSelectChange: (model) => this._onSelectChange(model),
       onSelectionChanged: (rows, _shown, headers) => {
@@ -510,6 +525,23 @@ export class AddLeadProvider extends ChangeNotifier {
 
   private _models(): InputModelMap {
     return this.inputModels ?? new Map<string, InputModel>();
+  }
+
+  /** Every notification counts as a change of every field, but those `during` runs. */
+  override notifyListeners(): void {
+    if (!this._revisionsCounted) this.fieldRevisions.touchAll();
+    super.notifyListeners();
+  }
+
+  /** Runs `during` with its notifications told to `fieldRevisions` already. */
+  private _counted(during: () => void): void {
+    const outer = this._revisionsCounted;
+    this._revisionsCounted = true;
+    try {
+      during();
+    } finally {
+      this._revisionsCounted = outer;
+    }
   }
 
   /** The fields the callbacks reach: outside collections and in the shown entries. */

@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 import { useAppLocalizations } from '../../../../../l10n/use-app-localizations';
@@ -98,11 +98,16 @@ export function AddLeadScreen({
   const [targets] = useState(() => new ScrollTargets());
   const [flow] = useState(() => new LeadPageFlow(provider, targets));
   const l10n = useAppLocalizations();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // The page's own redraws (a mark set, a list asked to open) may change any control.
+  const rebuild = useCallback(() => {
+    provider.fieldRevisions.touchAll();
+    redraw();
+  }, [provider]);
   const scrollBox = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   // Wired before the holder opens (below): opening may already ask for the download dialog.
-  useLayoutEffect(() => flow.attach({ l10n, rebuild, scrollBox }), [flow, l10n]);
+  useLayoutEffect(() => flow.attach({ l10n, rebuild, scrollBox }), [flow, l10n, rebuild]);
   useVisitState(provider);
   useListenable(provider);
   useBackGuard(() => flow.onNavigateBack());
@@ -139,7 +144,11 @@ export function AddLeadScreen({
       </p>
     );
   } else {
-    const util = new InputWidgetUtil(provider.selectedFormLanguage, provider.fallbackLanguage);
+    const util = new InputWidgetUtil(
+      provider.selectedFormLanguage,
+      provider.fallbackLanguage,
+      provider.fieldRevisions,
+    );
     form = util.createFormWidgets(
       provider.displayedForm.elements ?? [],
       provider.inputModels ?? new Map<string, InputModel>(),

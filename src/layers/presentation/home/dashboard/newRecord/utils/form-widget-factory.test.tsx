@@ -1,9 +1,10 @@
 import 'vitest-canvas-mock';
 
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type { AddLeadProvider } from '../../../../../../services/providers/add-lead-provider';
 import { testForm, texts } from '../../../../../../test-support/lead-form-fakes';
 import type { LeadPageWorld } from '../../../../../../test-support/lead-page-harness';
 import {
@@ -16,6 +17,7 @@ import { ScreenUtil } from '../../../../../../utils/screen-util';
 import type { LayoutType } from '../../../../../domain/entity/layout-type';
 import { layoutTypes } from '../../../../../domain/entity/layout-type';
 import type { CollectionInputModel } from '../../../../../domain/usercase/form/input/collection-input-model';
+import type { FieldGroupModel } from '../../../../../domain/usercase/form/input/field-group-model';
 import type { TabsInputModel } from '../../../../../domain/usercase/form/input/tabs-input-model';
 import type { TextInputModel } from '../../../../../domain/usercase/form/input/text-input-model';
 import { kindRowOf } from './form-widget-factory';
@@ -347,6 +349,98 @@ describe('the factory: one entry per element, from one table over every kind', (
     expect(within(form).getByRole('textbox', { name: 'text' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'One' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('button', { name: 'Two' }).getAttribute('aria-pressed')).toBe('false');
+  });
+});
+
+describe('drawing again only the controls whose fields changed', () => {
+  const twoTexts = (extra: JsonObject[] = []) => [
+    {
+      id: 1,
+      type: 'panel',
+      children: [
+        { id: 2, name: 'first', type: 'text', label: texts('First'), required: true },
+        { id: 3, name: 'second', type: 'text', label: texts('Second'), required: true },
+        ...extra,
+      ],
+    },
+  ];
+  const boxOf = (name: string) => screen.getByRole<HTMLInputElement>('textbox', { name });
+
+  it('after a failed check, a change redraws its own field; the others stay as drawn', async () => {
+    const { provider } = await show(twoTexts());
+    const first = provider.inputModels!.get('first') as TextInputModel;
+    const second = provider.inputModels!.get('second') as TextInputModel;
+    await act(async () => {
+      provider.markInvalidFields(await provider.createValidation());
+      provider.notifyListeners();
+    });
+    expect(screen.getAllByText('Required field')).toHaveLength(2);
+    const before = provider.fieldRevisions.all;
+
+    // Behind the page's back, so only a redraw of the second control would show it.
+    second.value = 'set elsewhere';
+    await userEvent.type(boxOf('First'), 'Ann');
+    // The control reports the change after the next frame.
+    await waitFor(() => expect(screen.getAllByText('Required field')).toHaveLength(1));
+    expect(first.value).toBe('Ann');
+    expect(provider.fieldRevisions.all).toBe(before);
+    expect(boxOf('Second').value).toBe('');
+
+    // A change that may reach every field redraws every control.
+    act(() => provider.updateOcrLanguageInAllOcrModels([]));
+    expect(provider.fieldRevisions.all).toBeGreaterThan(before);
+    expect(boxOf('Second').value).toBe('set elsewhere');
+  });
+
+  it.each<[string, (provider: AddLeadProvider) => void]>([
+    [
+      'a group cleared',
+      (provider) => {
+        const group = provider.inputModels!.get('fieldgroup-4') as FieldGroupModel;
+        group.reset();
+        group.onResetChildren?.();
+      },
+    ],
+    ['a rule or fill redrawing the page', (provider) => provider.notifyListeners()],
+  ])('%s redraws the controls of fields changed in place', async (_, change) => {
+    const { provider } = await show(
+      twoTexts([
+        {
+          id: 4,
+          type: 'fieldset',
+          label: texts('Group'),
+          children: [{ id: 5, name: 'inner', type: 'text', label: texts('Inner') }],
+        },
+      ]),
+    );
+    await act(async () => void (await provider.createValidation()));
+    await userEvent.type(boxOf('Inner'), 'typed');
+    const inner = (provider.inputModels!.get('fieldgroup-4') as FieldGroupModel).children!.get(
+      'inner',
+    ) as TextInputModel;
+    inner.value = '';
+    act(() => change(provider));
+    expect(boxOf('Inner').value).toBe('');
+  });
+
+  it('an entry added to a collection leaves the fields outside it as drawn', async () => {
+    const { provider } = await show(
+      twoTexts([
+        {
+          id: 6,
+          name: 'people',
+          type: 'collection',
+          label: texts('Person'),
+          children: [{ id: 7, name: 'who', type: 'text', label: texts('Who') }],
+        },
+      ]),
+    );
+    await act(async () => void (await provider.createValidation()));
+    const before = provider.fieldRevisions.all;
+    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    expect(provider.fieldRevisions.all).toBe(before);
+    expect(screen.getByRole('button', { name: /Person 2/ })).toBeTruthy();
+    expect(screen.getAllByRole('textbox', { name: 'Who' })).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { memo } from 'react';
 
 import { ScreenUtil } from '../../../../../../utils/screen-util';
 import { AppUserDropdownWidget } from '../../../../../../utils/widgets/forms/app-user-dropdown-widget';
@@ -38,6 +39,7 @@ import { CopyToMeInputModel } from '../../../../../domain/usercase/form/input/co
 import { DateInputModel } from '../../../../../domain/usercase/form/input/date-input-model';
 import { EmailLanguageInputModel } from '../../../../../domain/usercase/form/input/email-language-input-model';
 import { FieldGroupModel } from '../../../../../domain/usercase/form/input/field-group-model';
+import type { FieldRevisions } from '../../../../../domain/usercase/form/input/field-revisions';
 import { HiddenInputModel } from '../../../../../domain/usercase/form/input/hidden-input-model';
 import type {
   InputModel,
@@ -322,6 +324,26 @@ const KIND_ROWS: Record<LayoutType, KindRow> = {
   unknown: emptySlot,
 };
 
+interface SettledControlProps {
+  /** What the control is drawn from; while none of it changes, it is not drawn again. */
+  readonly inputs: readonly unknown[];
+  readonly children: ReactNode;
+}
+
+/**
+ * A field's control, drawn again only when what it is drawn from changed: after one field's
+ * change the page draws every entry again, and the other controls would redo their work for
+ * nothing. A control still draws itself whenever its own state or a context it reads changes.
+ */
+const SettledControl = memo(
+  function SettledControl({ children }: SettledControlProps) {
+    return children;
+  },
+  (before, now) =>
+    before.inputs.length === now.inputs.length &&
+    before.inputs.every((input, index) => Object.is(input, now.inputs[index])),
+);
+
 /** The row of a kind (for tests). */
 export function kindRowOf(kind: LayoutType): KindRow {
   return KIND_ROWS[kind];
@@ -337,9 +359,14 @@ export function kindRowOf(kind: LayoutType): KindRow {
 export class InputWidgetUtil {
   private readonly _claimed = new Set<InputModel>();
 
+  /**
+   * With `revisions`, the control of a field without children is drawn again only when the
+   * field, its rules or its texts changed, or when `revisions` counts a change of every field.
+   */
   constructor(
     readonly formLanguage: string,
     readonly fallbackLanguage: string,
+    private readonly _revisions: FieldRevisions | null = null,
   ) {}
 
   /** A text of the form definition by the text rule. */
@@ -368,17 +395,34 @@ export class InputWidgetUtil {
       const model = key === null ? undefined : models.get(key);
       if (model instanceof row.modelClass && !this._claimed.has(model)) {
         this._claimed.add(model);
-        const content = row.build({
-          element,
-          model,
-          label: this.text(element.label),
-          placeholder: this.text(element.placeholder),
-          util: this,
-        });
+        const label = this.text(element.label);
+        const placeholder = this.text(element.placeholder);
+        const content = row.build({ element, model, label, placeholder, util: this });
         const uiKey = row.keyed ? model.uiKey : undefined;
+        const revisions = this._revisions;
         return (
           <FormEntry key={uiKey ?? slotKey} kind={kind} topSpacing={TOP_SPACING} uiKey={uiKey}>
-            {content}
+            {revisions && element.children.length === 0 ? (
+              <SettledControl
+                inputs={[
+                  revisions.all,
+                  revisions.of(element),
+                  element,
+                  model,
+                  label,
+                  placeholder,
+                  this.formLanguage,
+                  this.fallbackLanguage,
+                  model.inputState,
+                  model.elementConfig.isVisible,
+                  model.elementConfig.isRequired,
+                ]}
+              >
+                {content}
+              </SettledControl>
+            ) : (
+              content
+            )}
           </FormEntry>
         );
       }
