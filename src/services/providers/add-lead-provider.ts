@@ -295,13 +295,19 @@ export class AddLeadProvider extends ChangeNotifier {
       if (form.elements === null) throw new Error('The form has no elements');
       this.loadLastSelectedLanguage();
       this.inputModels = this.createModels(form.elements);
-      this.localImageDirectory = await this.loadLocalPathToImages();
-      await this.executeQueuedTasks();
+      // The folder and the lead id do not wait for the lists and users, which load in turn.
+      const edited = this.editLeadRecordData;
+      const [folder, , newLeadId] = await Promise.all([
+        this.loadLocalPathToImages(),
+        this.executeQueuedTasks(),
+        edited === null ? this._deps.generateLeadIdUserCase.call(form.formId, form.eventId) : null,
+      ]);
+      this.localImageDirectory = folder;
       this.initFirstCollectionItem();
-      if (this.editLeadRecordData === null) {
-        this.leadId = await this._deps.generateLeadIdUserCase.call(form.formId, form.eventId);
+      if (edited === null) {
+        this.leadId = newLeadId ?? '';
       } else {
-        await this.fillInputModels(this.editLeadRecordData);
+        await this.fillInputModels(edited);
         await this.executeFileDownloadDialog();
       }
       this.setConditionalPropertyValues(this.inputModels);
