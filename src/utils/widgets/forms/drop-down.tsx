@@ -118,8 +118,6 @@ export function AppDropDown({
   // so the closed one is a plain button that says what a listbox trigger says.
   const [isOpen, setOpen] = useState(false);
   const [focusStrategy, setFocusStrategy] = useState<FocusStrategy>(null);
-  // A mouse opens the menu as the button goes down; the click that follows does nothing more.
-  const openedByPointer = useRef(false);
 
   const chosen = chosenPosition(selectedIndex, items.length);
   const text = chosen === null ? (title ?? '') : items[chosen]!.title;
@@ -137,14 +135,10 @@ export function AppDropDown({
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
     if (event.pointerType === 'touch' || event.button !== 0) return;
     event.preventDefault();
-    openedByPointer.current = true;
     open(null);
   };
   const onClick = (event: MouseEvent<HTMLButtonElement>) => {
-    if (openedByPointer.current) {
-      openedByPointer.current = false;
-      return;
-    }
+    // A mouse opened the menu as the button went down: its click changes nothing.
     if (isOpen) return;
     const { pointerType } = event.nativeEvent as Partial<globalThis.PointerEvent>;
     // A click with no pointer comes from assistive technology.
@@ -154,6 +148,7 @@ export function AppDropDown({
     const strategy = focusStrategyOf(event);
     if (strategy === undefined || isOpen) return;
     event.preventDefault();
+    event.stopPropagation();
     open(strategy);
   };
 
