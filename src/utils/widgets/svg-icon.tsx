@@ -16,11 +16,27 @@ export interface SvgIconProps {
 }
 
 /**
+ * The mask of each asset, made once: a form draws many icons and building the address of each
+ * at every render shows in its first render. The app's base is absolute, so the address does
+ * not depend on the page shown.
+ */
+const masks = new Map<string, string>();
+
+function maskOf(asset: string): string {
+  let mask = masks.get(asset);
+  if (mask === undefined) {
+    mask = `url("${assetUrl(asset)}")`;
+    masks.set(asset, mask);
+  }
+  return mask;
+}
+
+/**
  * A one-colour icon tinted by CSS: the file is used as a mask over the colour, so the theme's
  * variables (and an event's colours) recolour it without a copy per colour.
  */
 export function SvgIcon({ asset, size, color, label, className }: SvgIconProps) {
-  const url = `url("${assetUrl(asset)}")`;
+  const url = maskOf(asset);
   const style: CSSProperties = {
     width: size,
     height: size,

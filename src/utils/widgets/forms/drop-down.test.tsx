@@ -106,4 +106,31 @@ describe('AppDropDown menu', () => {
     expect(onSelected).toHaveBeenLastCalledWith(30);
     expect(onSelected).toHaveBeenCalledTimes(2);
   });
+
+  it('is named by its text and label; a pick of the chosen entry only closes', async () => {
+    const user = userEvent.setup();
+    const { onSelected, button } = renderDropDown({ selectedIndex: 1 });
+    expect(screen.getByRole('button', { name: 'Deutsch Language' })).toBe(button);
+    expect(button.getAttribute('aria-expanded')).toBe('false');
+    await user.tab();
+    await user.keyboard('{Enter}');
+    const listbox = screen.getByRole('listbox', { name: 'Language' });
+    expect(button.getAttribute('aria-expanded')).toBe('true');
+    expect(button.getAttribute('aria-controls')).toBe(listbox.id);
+    expect(document.activeElement?.textContent).toBe('Deutsch');
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    await waitFor(() => expect(document.activeElement).toBe(button));
+    expect(onSelected).not.toHaveBeenCalled();
+  });
+
+  it('opens at the last entry by ArrowUp while nothing is chosen', async () => {
+    const user = userEvent.setup();
+    const { onSelected } = renderDropDown({ title: 'Sprache' });
+    await user.tab();
+    await user.keyboard('{ArrowUp}');
+    expect(document.activeElement?.textContent).toBe('Français');
+    await user.keyboard('{ArrowUp}{Enter}');
+    expect(onSelected).toHaveBeenCalledWith(20);
+  });
 });

@@ -1,10 +1,8 @@
-import type { CSSProperties } from 'react';
-import { useRef, useState } from 'react';
-import { Button } from 'react-aria-components/Button';
+import type { CSSProperties, KeyboardEvent, MouseEvent, PointerEvent } from 'react';
+import { useId, useRef, useState } from 'react';
+import { useFocusRing } from 'react-aria/useFocusRing';
 import { ListBox, ListBoxItem } from 'react-aria-components/ListBox';
 import { Popover } from 'react-aria-components/Popover';
-import type { Key } from 'react-aria-components/Select';
-import { Select, SelectValue } from 'react-aria-components/Select';
 
 import { ScreenUtil } from '../../screen-util';
 import { useScreenLayout } from '../screen-layout';
@@ -66,6 +64,23 @@ function chosenPosition(selectedIndex: number | null | undefined, count: number)
     : null;
 }
 
+/** Which entry the open menu focuses first; none focuses the chosen entry, else the first. */
+type FocusStrategy = 'first' | 'last' | null;
+
+/** The keys that open the closed menu from the keyboard, with the entry they focus. */
+const OPENING_KEYS: Record<string, FocusStrategy> = {
+  Enter: 'first',
+  ' ': 'first',
+  ArrowDown: 'first',
+  ArrowUp: 'last',
+};
+
+function focusStrategyOf(event: KeyboardEvent): FocusStrategy | undefined {
+  if (event.ctrlKey || event.metaKey || event.shiftKey) return undefined;
+  if (event.altKey && event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return undefined;
+  return OPENING_KEYS[event.key];
+}
+
 /**
  * The app's one dropdown: a closed button with a text and a down arrow, and a menu of entries
  * under it. It keeps no choice of its own: the caller says which entry is chosen and is told
@@ -91,16 +106,57 @@ export function AppDropDown({
   'aria-labelledby': ariaLabelledBy,
 }: AppDropDownProps) {
   const layout = useScreenLayout();
+  const id = useId();
+  const buttonId = `${id}-button`;
+  const valueId = `${id}-value`;
+  const listId = `${id}-list`;
   const buttonRef = useRef<HTMLButtonElement>(null);
+  // The ring shows for keyboard focus only, as on the app's other controls.
+  const { isFocusVisible, focusProps } = useFocusRing();
   const [buttonHeight, setButtonHeight] = useState(0);
-  // The menu (popover and list) mounts only while open: a form holds many closed dropdowns.
+  // The menu (popover and list) mounts only while open: a form holds many closed dropdowns,
+  // so the closed one is a plain button that says what a listbox trigger says.
   const [isOpen, setOpen] = useState(false);
+  const [focusStrategy, setFocusStrategy] = useState<FocusStrategy>(null);
 
   const chosen = chosenPosition(selectedIndex, items.length);
   const text = chosen === null ? (title ?? '') : items[chosen]!.title;
 
-  const onSelectionChange = (key: Key | null) => {
-    if (typeof key !== 'number') return;
+  const open = (strategy: FocusStrategy) => {
+    const button = buttonRef.current;
+    if (items.length === 0 || !button) return;
+    // Focused first, so that closing the menu brings the focus back here.
+    button.focus({ preventScroll: true });
+    setButtonHeight(button.offsetHeight);
+    setFocusStrategy(strategy);
+    setOpen(true);
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
+    if (event.pointerType === 'touch' || event.button !== 0) return;
+    event.preventDefault();
+    open(null);
+  };
+  const onClick = (event: MouseEvent<HTMLButtonElement>) => {
+    // A mouse opened the menu as the button went down: its click changes nothing.
+    if (isOpen) return;
+    const { pointerType } = event.nativeEvent as Partial<globalThis.PointerEvent>;
+    // A click with no pointer comes from assistive technology.
+    open(event.detail === 0 && pointerType !== 'touch' ? 'first' : null);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
+    const strategy = focusStrategyOf(event);
+    if (strategy === undefined || isOpen) return;
+    event.preventDefault();
+    event.stopPropagation();
+    open(strategy);
+  };
+
+  const onSelectionChange = (keys: 'all' | Set<string | number>) => {
+    if (keys === 'all') return;
+    setOpen(false);
+    const [key] = keys;
+    if (typeof key !== 'number' || key === chosen) return;
     const item = items[key];
     if (item) onSelected(item.value);
   };
@@ -124,35 +180,50 @@ export function AppDropDown({
     ['--drop-down-font-size' as string]: `${ScreenUtil.sp(12)}px`,
   };
 
+  // Named as a listbox trigger is: the shown text first, then the control's own name.
+  const fieldLabelledBy =
+    ariaLabel && ariaLabelledBy ? `${buttonId} ${ariaLabelledBy}` : ariaLabelledBy;
+  const buttonLabelledBy = [
+    valueId,
+    fieldLabelledBy,
+    ariaLabel && !fieldLabelledBy ? buttonId : null,
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const listLabelledBy = fieldLabelledBy ?? (ariaLabel ? buttonId : undefined);
+
   return (
-    <Select
+    <div
       className={isExpanded ? `${styles.select} ${styles.expanded}` : styles.select}
-      selectedKey={chosen}
-      onSelectionChange={onSelectionChange}
-      isOpen={isOpen}
-      // While closed the menu's entries are not mounted, so the select sees no entries yet;
-      // it may open all the same when there are some.
-      {...{ allowsEmptyCollection: items.length > 0 }}
-      onOpenChange={(open) => {
-        if (open && buttonRef.current) setButtonHeight(buttonRef.current.offsetHeight);
-        setOpen(open);
-      }}
-      aria-label={ariaLabel}
-      aria-labelledby={ariaLabelledBy}
+      data-open={isOpen || undefined}
     >
-      <Button ref={buttonRef} className={styles.button} style={buttonStyle}>
-        <SelectValue className={styles.text}>
-          {() => (
-            <>
-              {text}
-              {showStar && (
-                <span aria-hidden="true" className={styles.star}>
-                  {' *'}
-                </span>
-              )}
-            </>
+      <button
+        ref={buttonRef}
+        id={buttonId}
+        type="button"
+        className={styles.button}
+        style={buttonStyle}
+        aria-label={ariaLabel}
+        aria-labelledby={buttonLabelledBy}
+        aria-haspopup="listbox"
+        aria-expanded={isOpen}
+        aria-controls={isOpen ? listId : undefined}
+        data-pressed={isOpen || undefined}
+        data-focus-visible={isFocusVisible || undefined}
+        {...focusProps}
+        onPointerDown={onPointerDown}
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={onClick}
+        onKeyDown={onKeyDown}
+      >
+        <span id={valueId} className={styles.text} data-placeholder={chosen === null || undefined}>
+          {text}
+          {showStar && (
+            <span aria-hidden="true" className={styles.star}>
+              {' *'}
+            </span>
           )}
-        </SelectValue>
+        </span>
         {spacer !== undefined && (
           <span aria-hidden="true" style={{ width: spacer, flex: 'none' }} />
         )}
@@ -161,27 +232,43 @@ export function AppDropDown({
           size={24}
           color="var(--color-on-background)"
         />
-      </Button>
+      </button>
       {isOpen && (
         <Popover
           className={isExpanded ? `${styles.popover} ${styles.expanded}` : styles.popover}
+          trigger="Select"
+          aria-labelledby={listLabelledBy}
+          triggerRef={buttonRef}
+          isOpen
+          onOpenChange={setOpen}
           placement="bottom start"
           offset={offset.dy - buttonHeight}
           crossOffset={offset.dx}
           style={menuStyle}
         >
           <ListBox
+            id={listId}
             className={styles.listBox}
+            aria-labelledby={listLabelledBy}
             items={items.map((item, position) => ({ id: position, item }))}
+            selectionMode="single"
+            disallowEmptySelection
+            selectedKeys={chosen === null ? [] : [chosen]}
+            onSelectionChange={onSelectionChange}
+            autoFocus={focusStrategy ?? true}
+            shouldFocusOnHover
+            shouldSelectOnPressUp
+            // A pick of the chosen entry closes the menu too, as any pick does.
+            {...{ allowDuplicateSelectionEvents: true }}
           >
-            {({ id, item }) => (
-              <ListBoxItem id={id} textValue={item.title} className={styles.item}>
+            {({ id: position, item }) => (
+              <ListBoxItem id={position} textValue={item.title} className={styles.item}>
                 {item.child}
               </ListBoxItem>
             )}
           </ListBox>
         </Popover>
       )}
-    </Select>
+    </div>
   );
 }
