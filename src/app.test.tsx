@@ -214,7 +214,9 @@ describe('Corvane with the router', () => {
     const { router } = await startApp({ initialized: false, withAuth: true, splashDelay });
     expect(await screen.findByTestId('splash', {}, { timeout: WAIT })).toBeTruthy();
     expect(currentPath(router)).toBe('/splash');
-    expect(waits).toEqual([1000]);
+    // The splash starts its wait from an effect, which may run after it is first shown.
+    await waitFor(() => expect(waits).toEqual([1000]));
+    expect(currentPath(router)).toBe('/splash');
 
     endWait();
     await shownRoute('LOGIN');
