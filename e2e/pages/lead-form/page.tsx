@@ -8,6 +8,7 @@
  * the device, so the page asks to download it), `theme=dark`.
  */
 import '../../../src/index.css';
+import '../../../src/interface-fonts';
 
 import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
