@@ -1,23 +1,54 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef } from 'react';
+import type { ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 
 import { useListenable } from '../../../platform/use-listenable';
+import type * as LayerPartsModule from '../layer-parts';
 import type * as DialogLayerModule from './dialog-layer';
 import type { DialogEntry, DialogStack } from './dialog-stack';
 import { dialogStack } from './dialog-stack';
 
-type LayerModule = typeof DialogLayerModule;
+type LayerParts = typeof LayerPartsModule;
+type LayerModule = typeof DialogLayerModule & LayerParts;
 
 let layerModule: LayerModule | undefined;
 let layerLoad: Promise<LayerModule> | undefined;
 
 /**
- * Loads the code that draws layers (react-aria's overlays). It is not part of the first page:
- * the host loads it at the first touch or key, a while after start, or when a layer opens.
+ * Loads the code that draws layers (react-aria's overlays) and the parts drawn in them. It is
+ * not part of the first page: the host loads it at the first touch or key, a while after
+ * start, or when a layer opens. Both come in before any layer is drawn, so what a layer shows
+ * never waits for its parts.
  */
 export function preloadDialogLayer(): Promise<LayerModule> {
-  layerLoad ??= import('./dialog-layer').then((loaded) => (layerModule = loaded));
+  layerLoad ??= Promise.all([import('./dialog-layer'), import('../layer-parts')]).then(
+    ([layer, parts]) => (layerModule = { ...layer, ...parts }),
+  );
   return layerLoad;
+}
+
+/**
+ * Stands for a component of `layer-parts` where a module would import it. Drawn once the
+ * layers' code is there, it is the part itself; drawn before (the dropdown's first menu), it
+ * draws nothing until the code comes, and that instance goes on waiting that way, so the part
+ * is never mounted twice.
+ */
+export function layerPart<K extends keyof LayerParts>(name: K): LayerParts[K] {
+  // The parts have props of their own; this only hands them on.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  type AnyPart = ComponentType<any>;
+  const Lazy = lazy(async () => ({ default: (await preloadDialogLayer())[name] as AnyPart }));
+  function Part(props: object) {
+    const [loaded] = useState(() => ({ Component: layerModule?.[name] as AnyPart | undefined }));
+    if (loaded.Component) return <loaded.Component {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  Part.displayName = name;
+  return Part as unknown as LayerParts[K];
 }
 
 /** When the layers' code loads if nobody touched the app before. */

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { createContext, use, useRef } from 'react';
+import { use, useRef } from 'react';
 
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import type { SuperSelectItem } from '../../../layers/domain/usercase/form/input/super-select-item';
@@ -19,12 +19,10 @@ import { showDialog, unfocus } from '../dialogs/dialog-stack';
 import { popUpContainer } from '../dialogs/pop-up-container';
 import { showSnackBar } from '../snack-bar';
 import { SvgIcon } from '../svg-icon';
+import { CsvSelectionControllerContext } from './csv-selection-context';
 import styles from './csv-selection-list.module.css';
 import { AppDropDown } from './drop-down';
 import type { PopupMenuItemEntity } from './popup-menu-item-entity';
-
-/** The controller of the list being shown; the opener provides a new one for each opening. */
-export const CsvSelectionControllerContext = createContext<CsvSelectionController | null>(null);
 
 /** A first guess at a row's height; rows are measured as they appear. */
 const ROW_HEIGHT_GUESS = 52;

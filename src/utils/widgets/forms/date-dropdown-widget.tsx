@@ -4,10 +4,11 @@ import { useEffect, useId, useReducer, useState } from 'react';
 import type { DateInputModel } from '../../../layers/domain/usercase/form/input/date-input-model';
 import { ErrorMessageHelper } from '../../../layers/presentation/home/dashboard/newRecord/utils/error-message-helper';
 import { ErrorMessageWidget } from '../../../layers/presentation/home/dashboard/newRecord/utils/error-message-widget';
+import { layerPart } from '../dialogs/dialog-host';
 import type { DialogHandle } from '../dialogs/dialog-stack';
 import { showDialog } from '../dialogs/dialog-stack';
+import { calendarDayOf, localMidnightOf } from './calendar-days';
 import styles from './date-dropdown-widget.module.css';
-import { calendarDayOf, DatePickerDialog, localMidnightOf } from './date-picker-dialog';
 import { AppDropDown } from './drop-down';
 import { dropdownEntries, fieldDropDownSettings } from './dropdown-entries';
 import { formatFormDate, useFormDateLocale } from './form-date-locale';
@@ -19,6 +20,8 @@ export interface DateDropdownWidgetProps {
   readonly formLanguage: string;
   readonly fallbackLanguage: string;
 }
+
+const DatePickerDialog = layerPart('DatePickerDialog');
 
 /** Tells the form of the user's pick: the field's mark goes and the form re-validates. */
 function choose(model: DateInputModel, day: Date): void {

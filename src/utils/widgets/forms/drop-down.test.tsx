@@ -1,8 +1,9 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { renderField } from '../../../test-support/field-harness';
+import { preloadDialogLayer } from '../dialogs/dialog-host';
 import type { AppDropDownProps } from './drop-down';
 import { AppDropDown } from './drop-down';
 import type { PopupMenuItemEntity } from './popup-menu-item-entity';
@@ -62,7 +63,32 @@ describe('AppDropDown closed button', () => {
   );
 });
 
+// First in the file: the menu's code has not been loaded yet.
+describe('AppDropDown menu before its code has loaded', () => {
+  it('opens once the code is there, at the entry the key asked for', async () => {
+    const user = userEvent.setup();
+    const { onSelected, button } = renderDropDown({ title: 'Sprache' });
+    await user.tab();
+    // The test waits for the code inside the same act as the key, so React draws the menu
+    // as soon as it comes (outside tests the browser's scheduler does that by itself).
+    await act(async () => {
+      await user.keyboard('{ArrowUp}');
+      expect(button.getAttribute('aria-expanded')).toBe('true');
+      expect(screen.queryByRole('listbox')).toBeNull();
+      await preloadDialogLayer();
+    });
+    const listbox = screen.getByRole('listbox', { name: 'Language' });
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('Français'));
+    expect(listbox.contains(document.activeElement)).toBe(true);
+    await user.keyboard('{Enter}');
+    expect(onSelected).toHaveBeenCalledWith(30);
+  });
+});
+
 describe('AppDropDown menu', () => {
+  // As in the app, where the first touch or key loads it.
+  beforeAll(() => preloadDialogLayer());
+
   it('hands the picked entry’s value, not its position, and brings the focus back', async () => {
     const user = userEvent.setup();
     const { onSelected, button } = renderDropDown({ selectedIndex: 0 });

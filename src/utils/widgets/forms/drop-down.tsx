@@ -1,13 +1,13 @@
 import type { CSSProperties, KeyboardEvent, MouseEvent, PointerEvent } from 'react';
 import { useId, useRef, useState } from 'react';
 import { useFocusRing } from 'react-aria/useFocusRing';
-import { ListBox, ListBoxItem } from 'react-aria-components/ListBox';
-import { Popover } from 'react-aria-components/Popover';
 
 import { ScreenUtil } from '../../screen-util';
+import { layerPart } from '../dialogs/dialog-host';
 import { useScreenLayout } from '../screen-layout';
 import { SvgIcon } from '../svg-icon';
 import styles from './drop-down.module.css';
+import type { FocusStrategy } from './drop-down-menu';
 import type { PopupMenuItemEntity } from './popup-menu-item-entity';
 
 /** Where the open menu's top left corner lies, from the button's top left corner, in pixels. */
@@ -64,9 +64,6 @@ function chosenPosition(selectedIndex: number | null | undefined, count: number)
     : null;
 }
 
-/** Which entry the open menu focuses first; none focuses the chosen entry, else the first. */
-type FocusStrategy = 'first' | 'last' | null;
-
 /** The keys that open the closed menu from the keyboard, with the entry they focus. */
 const OPENING_KEYS: Record<string, FocusStrategy> = {
   Enter: 'first',
@@ -80,6 +77,9 @@ function focusStrategyOf(event: KeyboardEvent): FocusStrategy | undefined {
   if (event.altKey && event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return undefined;
   return OPENING_KEYS[event.key];
 }
+
+/** The open menu, whose code comes with the layers' (the first open may wait for it). */
+const DropDownMenu = layerPart('DropDownMenu');
 
 /**
  * The app's one dropdown: a closed button with a text and a down arrow, and a menu of entries
@@ -152,11 +152,9 @@ export function AppDropDown({
     open(strategy);
   };
 
-  const onSelectionChange = (keys: 'all' | Set<string | number>) => {
-    if (keys === 'all') return;
+  const onSelectionChange = (key: number) => {
     setOpen(false);
-    const [key] = keys;
-    if (typeof key !== 'number' || key === chosen) return;
+    if (key === chosen) return;
     const item = items[key];
     if (item) onSelected(item.value);
   };
@@ -234,40 +232,20 @@ export function AppDropDown({
         />
       </button>
       {isOpen && (
-        <Popover
+        <DropDownMenu
           className={isExpanded ? `${styles.popover} ${styles.expanded}` : styles.popover}
-          trigger="Select"
-          aria-labelledby={listLabelledBy}
+          listId={listId}
+          labelledBy={listLabelledBy}
           triggerRef={buttonRef}
-          isOpen
-          onOpenChange={setOpen}
-          placement="bottom start"
+          onClose={() => setOpen(false)}
           offset={offset.dy - buttonHeight}
           crossOffset={offset.dx}
           style={menuStyle}
-        >
-          <ListBox
-            id={listId}
-            className={styles.listBox}
-            aria-labelledby={listLabelledBy}
-            items={items.map((item, position) => ({ id: position, item }))}
-            selectionMode="single"
-            disallowEmptySelection
-            selectedKeys={chosen === null ? [] : [chosen]}
-            onSelectionChange={onSelectionChange}
-            autoFocus={focusStrategy ?? true}
-            shouldFocusOnHover
-            shouldSelectOnPressUp
-            // A pick of the chosen entry closes the menu too, as any pick does.
-            {...{ allowDuplicateSelectionEvents: true }}
-          >
-            {({ id: position, item }) => (
-              <ListBoxItem id={position} textValue={item.title} className={styles.item}>
-                {item.child}
-              </ListBoxItem>
-            )}
-          </ListBox>
-        </Popover>
+          items={items}
+          chosen={chosen}
+          onSelectionChange={onSelectionChange}
+          focusStrategy={focusStrategy}
+        />
       )}
     </div>
   );

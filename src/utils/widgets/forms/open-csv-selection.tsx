@@ -1,11 +1,14 @@
 import { ScreenTypesHelper } from '../../../layers/domain/usercase/utilities/screen-types-helper';
 import { CsvSelectionController } from '../../../layers/presentation/home/dashboard/controller/csv-selection-controller';
 import type { CsvSelectionPayload2 } from '../../../layers/presentation/home/dashboard/controller/csv-selection-payload2';
+import { layerPart } from '../dialogs/dialog-host';
 import type { DialogHandle } from '../dialogs/dialog-stack';
 import { showDialog, showFullScreenDialog } from '../dialogs/dialog-stack';
 import { popUpContainer } from '../dialogs/pop-up-container';
-import { CsvSelectionControllerContext, CSVSelectionList } from './csv-selection-list';
+import { CsvSelectionControllerContext } from './csv-selection-context';
 import { releaseTextFocus } from './release-text-focus';
+
+const CSVSelectionList = layerPart('CSVSelectionList');
 
 /**
  * Opens the row list over the opener's model with a controller of its own. Phones get it as a

@@ -6,13 +6,15 @@ import type { TimeInputModel } from '../../../layers/domain/usercase/form/input/
 import { ErrorMessageHelper } from '../../../layers/presentation/home/dashboard/newRecord/utils/error-message-helper';
 import { ErrorMessageWidget } from '../../../layers/presentation/home/dashboard/newRecord/utils/error-message-widget';
 import { useCloseLayer } from '../dialogs/close-layer';
+import { layerPart } from '../dialogs/dialog-host';
 import { showSheet } from '../dialogs/dialog-stack';
 import { SvgIcon } from '../svg-icon';
 import { themeBorderContainer } from '../theme-containers';
 import { releaseTextFocus } from './release-text-focus';
 import styles from './time-picker-widget.module.css';
 import { convertTime, convertToDateTime } from './time-text';
-import { TimeWheel } from './time-wheel';
+
+const TimeWheel = layerPart('TimeWheel');
 
 /** The height of the time sheet, in CSS pixels. */
 export const TIME_SHEET_HEIGHT = 250;

@@ -23,8 +23,8 @@ import { showScanMessage } from '../scan-message-dialog';
 import { SimpleLabel } from '../simple-label';
 import { captureCardPhoto } from './card-capture-page';
 import styles from './ocr-input-widget.module.css';
-import { openOcrLanguageChooser } from './ocr-language-chooser';
 import { ocrLanguageKeys, offlineCardPhoto } from './ocr-scan-steps';
+import { openOcrLanguageChooser } from './open-ocr-language-chooser';
 
 const log = Logger.named('OcrInputWidget');
 

@@ -6,8 +6,7 @@ import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
 import { OcrLanguageSelectable } from '../../../../layers/domain/usercase/form/input/ocr-language-selectable';
 import { CustomThemeButton } from '../../buttons/custom-theme-button';
 import { useCloseLayer } from '../../dialogs/close-layer';
-import { showDialog, unfocus } from '../../dialogs/dialog-stack';
-import { popUpContainerForDropDown } from '../../dialogs/pop-up-container';
+import { unfocus } from '../../dialogs/dialog-stack';
 import styles from './ocr-input-widget.module.css';
 
 function CheckCircle({ checked }: { readonly checked: boolean }) {
@@ -30,13 +29,13 @@ function CheckCircle({ checked }: { readonly checked: boolean }) {
   );
 }
 
-interface ChooserProps {
+export interface ChooserProps {
   readonly languages: readonly OcrLanguageSelectable[];
   readonly onConfirm: (languages: OcrLanguageSelectable[]) => void;
 }
 
 /** The chooser works on a copy: only OK hands it on, any other way out forgets it. */
-function OcrLanguageChooser({ languages, onConfirm }: ChooserProps) {
+export function OcrLanguageChooser({ languages, onConfirm }: ChooserProps) {
   const l10n = useAppLocalizations();
   const close = useCloseLayer();
   const titleId = useId();
@@ -96,20 +95,4 @@ function OcrLanguageChooser({ languages, onConfirm }: ChooserProps) {
       </div>
     </div>
   );
-}
-
-/** Opens the language chooser; `onConfirm` gets the new choice when the user confirms it. */
-export function openOcrLanguageChooser(
-  languages: readonly OcrLanguageSelectable[],
-  onConfirm: (languages: OcrLanguageSelectable[]) => void,
-): Promise<void> {
-  unfocus();
-  const handle = showDialog(
-    () =>
-      popUpContainerForDropDown(<OcrLanguageChooser languages={languages} onConfirm={onConfirm} />),
-    { label: (l10n) => l10n.selectLanguage },
-  );
-  return handle.result.then(() => {
-    unfocus();
-  });
 }
