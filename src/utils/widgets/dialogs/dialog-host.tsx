@@ -35,11 +35,10 @@ export function preloadDialogLayer(): Promise<LayerModule> {
  */
 export function layerPart<K extends keyof LayerParts>(name: K): LayerParts[K] {
   // The parts have props of their own; this only hands them on.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  type AnyPart = ComponentType<any>;
-  const Lazy = lazy(async () => ({ default: (await preloadDialogLayer())[name] as AnyPart }));
+  const partOf = (module: LayerModule) => module[name] as unknown as ComponentType<object>;
+  const Lazy = lazy(async () => ({ default: partOf(await preloadDialogLayer()) }));
   function Part(props: object) {
-    const [loaded] = useState(() => ({ Component: layerModule?.[name] as AnyPart | undefined }));
+    const [loaded] = useState(() => ({ Component: layerModule && partOf(layerModule) }));
     if (loaded.Component) return <loaded.Component {...props} />;
     return (
       <Suspense fallback={null}>
