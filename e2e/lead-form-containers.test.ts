@@ -23,13 +23,46 @@ afterAll(async () => {
 const textbox = (page: Page, name: string) =>
   page.getByTestId('lead-form').getByRole('textbox', { name, exact: true });
 
-/** Whether the field lies wholly inside the page's scrolling view. */
+/**
+ * Whether the field lies wholly inside the page's scrolling view. A field that is not there
+ * fails within seconds: each try of a poll would otherwise wait for it as long as a click.
+ */
 function inView(page: Page, name: string): Promise<boolean> {
-  return textbox(page, name).evaluate((element) => {
-    const view = document.querySelector('[data-testid="lead-page-body"]')!.getBoundingClientRect();
-    const rect = element.getBoundingClientRect();
-    return rect.top >= view.top && rect.bottom <= view.bottom;
-  });
+  return textbox(page, name).evaluate(
+    (element) => {
+      const view = document
+        .querySelector('[data-testid="lead-page-body"]')!
+        .getBoundingClientRect();
+      const rect = element.getBoundingClientRect();
+      return rect.top >= view.top && rect.bottom <= view.bottom;
+    },
+    undefined,
+    { timeout: 5_000 },
+  );
+}
+
+/**
+ * Waits until the page has stopped gliding (after a failed save it glides to the summary, and
+ * a row glides to its field), so that a tap lands where the row was found.
+ */
+function glideEnded(page: Page): Promise<void> {
+  return page.getByTestId('lead-page-body').evaluate(
+    (body) =>
+      new Promise<void>((resolve) => {
+        let last = body.scrollTop;
+        let stillFrames = 0;
+        const check = () => {
+          if (body.scrollTop !== last) {
+            last = body.scrollTop;
+            stillFrames = 0;
+          } else if (++stillFrames >= 20) {
+            return resolve();
+          }
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
 }
 
 describe.each([
@@ -86,11 +119,13 @@ describe.each([
     ]);
     await expectAccessible(page, 'summary');
     expect(await textbox(page, 'Street').count()).toBe(0);
+    await glideEnded(page);
     await summary.getByRole('button', { name: '• Required field Street' }).click();
     await expect.poll(() => inView(page, 'Street')).toBe(true);
     await textbox(page, 'Street').fill('Market Street 1');
 
     // The tab of a failing field is chosen by its row.
+    await glideEnded(page);
     await summary.getByRole('button', { name: '• Required field Company' }).click();
     await expect.poll(() => inView(page, 'Company')).toBe(true);
     expect(
