@@ -5,7 +5,7 @@ import { useLocation } from 'react-router';
 import { useListenable } from '../../../platform/use-listenable';
 import type * as LayerPartsModule from '../layer-parts';
 import type * as DialogLayerModule from './dialog-layer';
-import type { DialogEntry, DialogStack } from './dialog-stack';
+import type { DialogStack } from './dialog-stack';
 import { dialogStack } from './dialog-stack';
 
 type LayerParts = typeof LayerPartsModule;
@@ -28,12 +28,13 @@ export function preloadDialogLayer(): Promise<LayerModule> {
 }
 
 /**
- * Stands for a component of `layer-parts` where a module would import it. Drawn once the
- * layers' code is there, it is the part itself; drawn before (the dropdown's first menu), it
- * draws nothing until the code comes, and that instance goes on waiting that way, so the part
- * is never mounted twice.
+ * Stands for a component of the layers' code (a layer, or a part of `layer-parts`) where a
+ * module would import it. Drawn once the code is there, it is the component itself; drawn
+ * before (a dialog that opens as the app starts, the dropdown's first menu), it draws nothing
+ * until the code comes, and that instance goes on waiting that way, so it is never mounted
+ * twice.
  */
-export function layerPart<K extends keyof LayerParts>(name: K): LayerParts[K] {
+export function layerPart<K extends keyof LayerModule>(name: K): LayerModule[K] {
   // The parts have props of their own; this only hands them on.
   const partOf = (module: LayerModule) => module[name] as unknown as ComponentType<object>;
   const Lazy = lazy(async () => ({ default: partOf(await preloadDialogLayer()) }));
@@ -47,22 +48,13 @@ export function layerPart<K extends keyof LayerParts>(name: K): LayerParts[K] {
     );
   }
   Part.displayName = name;
-  return Part as unknown as LayerParts[K];
+  return Part as unknown as LayerModule[K];
 }
 
 /** When the layers' code loads if nobody touched the app before. */
 const LATE_PRELOAD_MS = 10_000;
 
-const LazyLayer = lazy(async () => ({ default: (await preloadDialogLayer()).DialogLayer }));
-
-function Layer(props: { entry: DialogEntry; stack: DialogStack }) {
-  if (layerModule) return <layerModule.DialogLayer {...props} />;
-  return (
-    <Suspense fallback={null}>
-      <LazyLayer {...props} />
-    </Suspense>
-  );
-}
+const Layer = layerPart('DialogLayer');
 
 /** Draws the open layers of `stack`, bottom to top. */
 export function DialogHost({ stack = dialogStack }: { stack?: DialogStack }) {
