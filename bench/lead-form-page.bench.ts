@@ -3,8 +3,10 @@
  * 159 of them on screen when it opens), in Chromium:
  * - from the tap on the "New Lead" button of the form's tile on the dashboard to the page with
  *   its fields, in the app built as released, against the simulator (target: under 150 ms);
- * - a cold load of the page against a bare React page that renders the same fields, loaded in
- *   turn in one browser (target: within 1.2 times);
+ * - a cold load of the page against a bare React page that renders the same fields as plain
+ *   elements, loaded in turn in one browser (target: within 1.2 times); and, to tell the page's
+ *   own share from its controls', against the same fields drawn by the form's own controls in
+ *   a bare React root;
  * - a keystroke before and after a failed Save, and the change work that follows it once the
  *   form validates at every change (target: under 16 ms);
  * - adding a collection entry (target: under 30 ms);
@@ -29,7 +31,7 @@ import { median } from './bench-support';
 const RESULTS = `${PROJECT_ROOT}bench/.results`;
 const LEAD_PAGE = fileURLToPath(new URL('./form-pages/lead-form', import.meta.url));
 const BARE_PAGE = fileURLToPath(new URL('./form-pages/bare-form', import.meta.url));
-const KIT_FIELDS_PAGE = fileURLToPath(new URL('./form-pages/kit-fields', import.meta.url));
+const CONTROLS_PAGE = fileURLToPath(new URL('./form-pages/form-controls', import.meta.url));
 const ON_SCREEN_FIELDS = benchFieldsOnScreen(benchForm());
 const ON_SCREEN = ON_SCREEN_FIELDS.length;
 /** The two text fields that the keystroke runs type into: the first two of the top. */
@@ -147,7 +149,7 @@ async function measureDashboardTap(): Promise<void> {
 async function measureColdLoads(
   leadOrigin: string,
   bareOrigin: string,
-  fieldsOrigin: string,
+  controlsOrigin: string,
 ): Promise<void> {
   const browser = await launchBrowser();
   try {
@@ -170,15 +172,15 @@ async function measureColdLoads(
     };
     const lead: { total: number; ownStart: number }[] = [];
     const bare: { total: number; ownStart: number }[] = [];
-    const fields: { total: number; ownStart: number }[] = [];
+    const controls: { total: number; ownStart: number }[] = [];
     // One warm-up of each, so that the browser's own start-up costs none of them.
     await load(`${leadOrigin}/?form=bench`, LEAD_FORM);
     await load(`${bareOrigin}/`, 'main');
-    await load(`${fieldsOrigin}/`, 'main');
+    await load(`${controlsOrigin}/`, 'main');
     for (let round = 0; round < COLD_ROUNDS; round++) {
       lead.push(await load(`${leadOrigin}/?form=bench`, LEAD_FORM));
       bare.push(await load(`${bareOrigin}/`, 'main'));
-      fields.push(await load(`${fieldsOrigin}/`, 'main'));
+      controls.push(await load(`${controlsOrigin}/`, 'main'));
     }
     const totals = (runs: typeof lead) => runs.map((run) => run.total);
     const own = (runs: typeof lead) => runs.map((run) => run.ownStart);
@@ -192,9 +194,13 @@ async function measureColdLoads(
       `  of it, from the page's own start (its code loaded and run) to the fields: lead page ` +
         `${summary(own(lead))}; bare React page ${summary(own(bare))}`,
     );
+    const pageShare = median(totals(lead)) / median(totals(controls));
+    const controlsShare = median(totals(controls)) / median(totals(bare));
     console.log(
-      `  the same fields as the form's text controls alone, no page around them: ` +
-        `${summary(totals(fields))}, of it from the page's own start ${summary(own(fields))}`,
+      `  the same fields drawn by the form's own controls, without the page, its state holder, ` +
+        `its entries and its containers: ${summary(totals(controls))}, of it from the page's ` +
+        `own start ${summary(own(controls))}; the lead page against it ${pageShare.toFixed(2)}, ` +
+        `it against the bare page ${controlsShare.toFixed(2)}`,
     );
   } finally {
     await browser.close();
@@ -441,18 +447,18 @@ export async function run(): Promise<void> {
   const bareOut = `${RESULTS}/bare-form-page`;
   await buildPage(LEAD_PAGE, leadOut);
   await buildPage(BARE_PAGE, bareOut);
-  const fieldsOut = `${RESULTS}/kit-fields-page`;
-  await buildPage(KIT_FIELDS_PAGE, fieldsOut);
+  const controlsOut = `${RESULTS}/form-controls-page`;
+  await buildPage(CONTROLS_PAGE, controlsOut);
   const leadServer = await startBackendSim({ staticDir: leadOut });
   const bareServer = await startBackendSim({ staticDir: bareOut });
-  const fieldsServer = await startBackendSim({ staticDir: fieldsOut });
+  const controlsServer = await startBackendSim({ staticDir: controlsOut });
   try {
-    await measureColdLoads(leadServer.origin, bareServer.origin, fieldsServer.origin);
+    await measureColdLoads(leadServer.origin, bareServer.origin, controlsServer.origin);
     await measureTypingAndEntries(leadServer.origin);
     await measureStrokePoints(leadServer.origin);
   } finally {
     await leadServer.close();
     await bareServer.close();
-    await fieldsServer.close();
+    await controlsServer.close();
   }
 }

@@ -318,9 +318,12 @@ export interface ShownField {
   readonly options: readonly string[];
 }
 
-/** The fields a freshly opened `benchForm` shows: top, groups A and B, tab 1, the entry. */
-export function benchFieldsOnScreen(form: Json): ShownField[] {
-  const shown: ShownField[] = [];
+/**
+ * The elements of the fields a freshly opened `benchForm` shows (top, groups A and B, tab 1,
+ * the entry), in page order, without their containers.
+ */
+export function benchElementsOnScreen(form: Json): Json[] {
+  const shown: Json[] = [];
   const walk = (elements: Json[]) => {
     for (const element of elements) {
       const type = element.type as string;
@@ -328,20 +331,23 @@ export function benchFieldsOnScreen(form: Json): ShownField[] {
         walk([(element.children as Json[])[0]!]);
         continue;
       }
-      if (!NOT_SHOWN.includes(type)) {
-        shown.push({
-          kind: type,
-          name: element.name as string,
-          label: (element.label as Json).en as string,
-          required: element.required === true,
-          options: ((element.options as Json[] | undefined) ?? []).map(
-            (option) => (option.text as Json).en as string,
-          ),
-        });
-      }
+      if (!NOT_SHOWN.includes(type)) shown.push(element);
       walk((element.children as Json[] | undefined) ?? []);
     }
   };
   walk(form.elements as Json[]);
   return shown;
+}
+
+/** The fields a freshly opened `benchForm` shows, as the pages that stand in for it need them. */
+export function benchFieldsOnScreen(form: Json): ShownField[] {
+  return benchElementsOnScreen(form).map((element) => ({
+    kind: element.type as string,
+    name: element.name as string,
+    label: (element.label as Json).en as string,
+    required: element.required === true,
+    options: ((element.options as Json[] | undefined) ?? []).map(
+      (option) => (option.text as Json).en as string,
+    ),
+  }));
 }

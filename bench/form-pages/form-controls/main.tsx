@@ -1,0 +1,101 @@
+/**
+ * The yardstick of what the lead page itself costs: the fields the lead page shows on opening
+ * the 300-field form, each drawn by the form's own control for its kind, in a bare React root
+ * with only what the controls read (theme, texts, screen size). No state holder, no factory
+ * entries, no containers, no page around them.
+ */
+import '../../../src/index.css';
+import '../../../src/interface-fonts';
+
+import { useLayoutEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { benchElementsOnScreen, benchForm } from '../../../e2e/pages/lead-form/forms';
+import { AppLocalizationsProvider } from '../../../src/l10n/app-localizations-provider';
+import { FormDto } from '../../../src/layers/data/dto/form-dto';
+import { layoutTypeOf } from '../../../src/layers/domain/entity/layout-type';
+import { InputModelFactory } from '../../../src/layers/domain/usercase/form/input/input-model-factory';
+import {
+  InputWidgetUtil,
+  kindRowOf,
+} from '../../../src/layers/presentation/home/dashboard/newRecord/utils/form-widget-factory';
+import { MemoryKeyValueBackend } from '../../../src/platform/key-value-store';
+import { PreferenceStore } from '../../../src/platform/preference-store';
+import { MemorySecureStorage } from '../../../src/platform/secure-storage';
+import { AppConfiguration } from '../../../src/services/other/app-configuration';
+import { StorageService } from '../../../src/services/other/storage-service';
+import { AppStateProvider } from '../../../src/services/providers/app-state-provider';
+import { bindThemeToCss } from '../../../src/services/providers/theme-css-variables';
+import { ThemeProvider } from '../../../src/services/providers/theme-provider';
+import { AppKeys } from '../../../src/utils/constants/app-keys';
+import { AppStateObjectsProvider } from '../../../src/utils/widgets/app-state-objects-provider';
+import { ScreenLayoutContext } from '../../../src/utils/widgets/screen-layout';
+import { writeScreenUnits } from '../../../src/utils/widgets/screen-units';
+import { useWindowLayout } from '../../../src/utils/widgets/use-window-layout';
+
+performance.mark('page-start');
+
+const store = new PreferenceStore(new MemoryKeyValueBackend());
+await store.setString(
+  AppKeys.appBackendColorConfig,
+  JSON.stringify({ primary: '#0B6E4F', primary_contrast: '#FFFFFF' }),
+);
+await StorageService.initialize({ store, secure: new MemorySecureStorage() });
+await AppConfiguration.initialize({
+  prodBaseUrl: location.origin,
+  devBaseUrl: location.origin,
+  ocrUrl: `${location.origin}/finereader/`,
+  ticketServiceCredential: '',
+  eventListDeviceId: 'TRVX0EVENTLIST01',
+});
+const appState = await AppStateProvider.initialize(() => Promise.resolve());
+const theme = await ThemeProvider.initialize(store);
+theme.setThemeColors();
+bindThemeToCss(theme, document.documentElement);
+
+// Kept inside one panel, so that they read as the nested elements they are in the form.
+const bench = benchForm();
+const panel = { id: 1, type: 'panel', children: benchElementsOnScreen(bench) };
+const [shown] = FormDto.fromJson({ ...bench, elements: [panel] }).toFormEntity().elements ?? [];
+const elements = shown!.children;
+const models = InputModelFactory.createModels(elements);
+const util = new InputWidgetUtil('en', 'en');
+
+const controls = elements.map((element) => {
+  const row = kindRowOf(layoutTypeOf(element.type));
+  const key = row.kind === 'control' ? row.modelKey(element) : null;
+  const model = key === null ? undefined : models.get(key);
+  if (row.kind !== 'control' || !model) throw new Error(`No control for ${String(element.id)}`);
+  const control = row.build({
+    element,
+    model,
+    label: util.text(element.label),
+    placeholder: util.text(element.placeholder),
+    util,
+  });
+  return { key: model.uiKey, kind: element.type, control };
+});
+
+function ControlsPage() {
+  const layout = useWindowLayout();
+  useLayoutEffect(() => writeScreenUnits(document.documentElement), [layout]);
+  return (
+    <AppStateObjectsProvider
+      objects={{ theme, appState, authService: null, documents: null, dashboardController: null }}
+    >
+      <AppLocalizationsProvider>
+        <ScreenLayoutContext value={layout}>
+          <main style={{ padding: 16 }}>
+            {controls.map(({ key, kind, control }) => (
+              <div key={key} data-kind={kind} style={{ paddingTop: 10 }}>
+                {control}
+              </div>
+            ))}
+          </main>
+        </ScreenLayoutContext>
+      </AppLocalizationsProvider>
+    </AppStateObjectsProvider>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<ControlsPage />);
