@@ -11,6 +11,7 @@ import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { benchElementsOnScreen, benchForm } from '../../../e2e/pages/lead-form/forms';
+import { startPageServices } from '../../../e2e/pages/lead-form/page-services';
 import { AppLocalizationsProvider } from '../../../src/l10n/app-localizations-provider';
 import { FormDto } from '../../../src/layers/data/dto/form-dto';
 import { layoutTypeOf } from '../../../src/layers/domain/entity/layout-type';
@@ -21,13 +22,6 @@ import {
 } from '../../../src/layers/presentation/home/dashboard/newRecord/utils/form-widget-factory';
 import { MemoryKeyValueBackend } from '../../../src/platform/key-value-store';
 import { PreferenceStore } from '../../../src/platform/preference-store';
-import { MemorySecureStorage } from '../../../src/platform/secure-storage';
-import { AppConfiguration } from '../../../src/services/other/app-configuration';
-import { StorageService } from '../../../src/services/other/storage-service';
-import { AppStateProvider } from '../../../src/services/providers/app-state-provider';
-import { bindThemeToCss } from '../../../src/services/providers/theme-css-variables';
-import { ThemeProvider } from '../../../src/services/providers/theme-provider';
-import { AppKeys } from '../../../src/utils/constants/app-keys';
 import { AppStateObjectsProvider } from '../../../src/utils/widgets/app-state-objects-provider';
 import { ScreenLayoutContext } from '../../../src/utils/widgets/screen-layout';
 import { writeScreenUnits } from '../../../src/utils/widgets/screen-units';
@@ -36,22 +30,7 @@ import { useWindowLayout } from '../../../src/utils/widgets/use-window-layout';
 performance.mark('page-start');
 
 const store = new PreferenceStore(new MemoryKeyValueBackend());
-await store.setString(
-  AppKeys.appBackendColorConfig,
-  JSON.stringify({ primary: '#0B6E4F', primary_contrast: '#FFFFFF' }),
-);
-await StorageService.initialize({ store, secure: new MemorySecureStorage() });
-await AppConfiguration.initialize({
-  prodBaseUrl: location.origin,
-  devBaseUrl: location.origin,
-  ocrUrl: `${location.origin}/finereader/`,
-  ticketServiceCredential: '',
-  eventListDeviceId: 'TRVX0EVENTLIST01',
-});
-const appState = await AppStateProvider.initialize(() => Promise.resolve());
-const theme = await ThemeProvider.initialize(store);
-theme.setThemeColors();
-bindThemeToCss(theme, document.documentElement);
+const { appState, theme } = await startPageServices(store);
 
 // Kept inside one panel, so that they read as the nested elements they are in the form.
 const bench = benchForm();

@@ -25,14 +25,8 @@ import { AddLeadScreen } from '../../../src/layers/presentation/home/dashboard/n
 import { Result } from '../../../src/models/result';
 import { MemoryKeyValueBackend } from '../../../src/platform/key-value-store';
 import { PreferenceStore } from '../../../src/platform/preference-store';
-import { MemorySecureStorage } from '../../../src/platform/secure-storage';
 import { useListenable } from '../../../src/platform/use-listenable';
-import { AppConfiguration } from '../../../src/services/other/app-configuration';
-import { StorageService } from '../../../src/services/other/storage-service';
 import type { AddLeadProvider } from '../../../src/services/providers/add-lead-provider';
-import { AppStateProvider } from '../../../src/services/providers/app-state-provider';
-import { bindThemeToCss } from '../../../src/services/providers/theme-css-variables';
-import { ThemeProvider } from '../../../src/services/providers/theme-provider';
 import { LeadFormFakes } from '../../../src/test-support/lead-form-fakes';
 import { RecordingNavigator } from '../../../src/test-support/recording-navigator';
 import { AppKeys } from '../../../src/utils/constants/app-keys';
@@ -46,6 +40,7 @@ import { writeScreenUnits } from '../../../src/utils/widgets/screen-units';
 import { SnackBarHost } from '../../../src/utils/widgets/snack-bar';
 import { useWindowLayout } from '../../../src/utils/widgets/use-window-layout';
 import { benchForm, containersForm } from './forms';
+import { startPageServices } from './page-services';
 
 declare global {
   interface Window {
@@ -67,22 +62,7 @@ const query = new URLSearchParams(location.search);
 const store = new PreferenceStore(new MemoryKeyValueBackend());
 await store.setString(AppKeys.selectedEventId, '102');
 if (query.get('theme') === 'dark') await store.setString(AppKeys.themeMode, 'dark');
-await store.setString(
-  AppKeys.appBackendColorConfig,
-  JSON.stringify({ primary: '#0B6E4F', primary_contrast: '#FFFFFF' }),
-);
-await StorageService.initialize({ store, secure: new MemorySecureStorage() });
-await AppConfiguration.initialize({
-  prodBaseUrl: location.origin,
-  devBaseUrl: location.origin,
-  ocrUrl: `${location.origin}/finereader/`,
-  ticketServiceCredential: '',
-  eventListDeviceId: 'TRVX0EVENTLIST01',
-});
-const appState = await AppStateProvider.initialize(() => Promise.resolve());
-const theme = await ThemeProvider.initialize(store);
-theme.setThemeColors();
-bindThemeToCss(theme, document.documentElement);
+const { appState, theme } = await startPageServices(store);
 
 const event = new Events({ eventId: 102, name: 'Autumn Expo 2026' });
 const dashboard = new DashboardController(
