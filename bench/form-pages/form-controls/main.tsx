@@ -1,8 +1,9 @@
 /**
- * The yardstick of what the lead page itself costs: the fields the lead page shows on opening
- * the 300-field form, each drawn by the form's own control for its kind, in a bare React root
- * with only what the controls read (theme, texts, screen size). No state holder, no factory
- * entries, no containers, no page around them.
+ * What the lead page's fields cost on their own: the fields the lead page shows on opening the
+ * 300-field form, each drawn by the form's own control for its kind, in a bare React root with
+ * only what the controls read (theme, texts, screen size). No state holder, no factory
+ * entries, no containers, no page around them: the lead page against this page is what the
+ * page itself adds, this page against the bare one what the controls add to plain elements.
  */
 import '../../../src/index.css';
 import '../../../src/interface-fonts';
