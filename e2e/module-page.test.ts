@@ -7,7 +7,7 @@ import { launchBrowser, newContext, watchErrors } from './support/browser';
 import type { ModulePageServer } from './support/module-page';
 import { bundleWithStyles, serveModulePage } from './support/module-page';
 
-// A component page: React, a CSS module, the app's tokens and an icon from public/.
+// A component page: React, a CSS module, the app's tokens, an icon and the files of public/.
 const ENTRY = `
 import '${PROJECT_ROOT}/src/index.css';
 import { createRoot } from 'react-dom/client';
@@ -16,8 +16,8 @@ import { SvgIcon } from '${PROJECT_ROOT}/src/utils/widgets/svg-icon';
 createRoot(document.getElementById('root')!).render(
   <main>
     <h1>Icons</h1>
-    <SvgIcon asset="assets/img_add.png" size={24} label="Add" />
-    <SvgIcon asset="assets/img_add.png" size="2rem" color="var(--color-danger)" />
+    <SvgIcon asset="assets/svg_icons/add_icon.svg" size={24} label="Add" />
+    <SvgIcon asset="assets/svg_icons/add_icon.svg" size="2rem" color="var(--color-danger)" />
   </main>,
 );
 `;
@@ -43,23 +43,19 @@ describe('a component page', () => {
     return { page, errors };
   }
 
-  it('renders React with its styles and tints an icon from the public folder', async () => {
+  it('renders React with its styles, draws tinted icons and serves the public folder', async () => {
     const { page, errors } = await open();
     const icon = page.getByRole('img', { name: 'Add' });
-    await icon.waitFor();
-    const look = await icon.evaluate((element) => {
-      const style = getComputedStyle(element);
-      return { width: style.width, mask: style.maskImage, colour: style.backgroundColor };
-    });
-    expect(look.width).toBe('24px');
-    expect(look.mask).toContain('/assets/img_add.png');
-    const asset = await page.request.get(new URL('assets/img_add.png', server.url).href);
-    expect(asset.status()).toBe(200);
+    await icon.locator('svg path').first().waitFor({ state: 'attached' });
+    const strokeOf = (element: Element) => getComputedStyle(element.querySelector('path')!).stroke;
+    expect(await icon.evaluate((element) => getComputedStyle(element).width)).toBe('24px');
     // The unnamed icon is decoration: hidden from assistive technology, tinted by the token.
     const hidden = page.locator('[aria-hidden="true"]');
-    expect(await hidden.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
-      'rgb(158, 36, 36)',
-    );
+    await hidden.locator('svg path').first().waitFor({ state: 'attached' });
+    expect(await hidden.evaluate(strokeOf)).toBe('rgb(158, 36, 36)');
+    expect(await icon.evaluate(strokeOf)).not.toBe('rgb(158, 36, 36)');
+    const asset = await page.request.get(new URL('assets/img_add.png', server.url).href);
+    expect(asset.status()).toBe(200);
     await expectAccessible(page, 'component page');
     expect(errors).toEqual([]);
     await page.context().close();

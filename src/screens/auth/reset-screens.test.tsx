@@ -208,7 +208,7 @@ describe('the create-new-password page', () => {
     });
     const user = userEvent.setup();
     const colourOf = (rule: string) =>
-      (screen.getByText(rule).previousElementSibling as HTMLElement).style.backgroundColor;
+      (screen.getByText(rule).previousElementSibling as HTMLElement).style.color;
     const button = () => screen.getByRole('button', { name: 'Send Reset Link' });
 
     await user.type(screen.getByLabelText('New Password'), 'Abcdef1');

@@ -1,7 +1,9 @@
 import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
-import { assetUrl } from '../../platform/asset-loader';
 import styles from './svg-icon.module.css';
+import type * as IconFilesModule from './svg-icon-files';
+import { iconShapeOf } from './svg-icon-shape';
 
 export interface SvgIconProps {
   /** The asset's name, for example "assets/svg_icons/danger-alert.svg". */
@@ -15,39 +17,72 @@ export interface SvgIconProps {
   readonly className?: string;
 }
 
-/**
- * The mask of each asset, made once: a form draws many icons and building the address of each
- * at every render shows in its first render. The app's base is absolute, so the address does
- * not depend on the page shown.
- */
-const masks = new Map<string, string>();
+type IconFiles = typeof IconFilesModule;
 
-function maskOf(asset: string): string {
-  let mask = masks.get(asset);
-  if (mask === undefined) {
-    mask = `url("${assetUrl(asset)}")`;
-    masks.set(asset, mask);
+/**
+ * The icon files come in a chunk of their own, asked for when the app starts: the first
+ * screen does not wait for them. Without it (offline before the app was kept) the boxes stay
+ * empty.
+ */
+let iconFiles: IconFiles | null = null;
+const iconFilesLoaded: Promise<unknown> = import('./svg-icon-files').then(
+  (files) => (iconFiles = files),
+  () => null,
+);
+
+/** Each asset's drawing, made once from its file: every icon of it is a copy. */
+const shapes = new Map<string, SVGSVGElement | null>();
+
+function draw(box: HTMLSpanElement, asset: string, files: IconFiles): void {
+  let shape = shapes.get(asset);
+  if (shape === undefined) {
+    const file = files.bundledIconFile(asset);
+    shape = file === undefined ? null : iconShapeOf(file, document);
+    shapes.set(asset, shape);
   }
-  return mask;
+  if (shape) box.replaceChildren(shape.cloneNode(true));
+  else box.replaceChildren();
 }
 
 /**
- * A one-colour icon tinted by CSS: the file is used as a mask over the colour, so the theme's
- * variables (and an event's colours) recolour it without a copy per colour.
+ * A one-colour icon tinted by CSS: the file's shapes are drawn inline in the text colour, so
+ * the theme's variables (and an event's colours) recolour it. Inline, because Chromium makes
+ * a whole document for every SVG file it draws as an image or a mask, which a form with many
+ * icons pays for on opening.
  */
 export function SvgIcon({ asset, size, color, label, className }: SvgIconProps) {
-  const url = maskOf(asset);
-  const style: CSSProperties = {
-    width: size,
-    height: size,
-    maskImage: url,
-    WebkitMaskImage: url,
-    ...(color ? { backgroundColor: color } : {}),
-  };
+  const box = useRef<HTMLSpanElement>(null);
+
+  // React renders the box only; its drawing is put in before the frame is painted, once the
+  // files are there.
+  useLayoutEffect(() => {
+    const span = box.current;
+    if (!span) return;
+    if (iconFiles) {
+      draw(span, asset, iconFiles);
+      return;
+    }
+    let current = true;
+    void iconFilesLoaded.then(() => {
+      if (current && iconFiles) draw(span, asset, iconFiles);
+    });
+    return () => {
+      current = false;
+    };
+  }, [asset]);
+
+  const style: CSSProperties = { width: size, height: size, ...(color ? { color } : {}) };
   const classes = className ? `${styles.icon} ${className}` : styles.icon;
   return label ? (
-    <span role="img" aria-label={label} className={classes} style={style} />
+    <span
+      ref={box}
+      role="img"
+      aria-label={label}
+      className={classes}
+      style={style}
+      data-asset={asset}
+    />
   ) : (
-    <span aria-hidden="true" className={classes} style={style} />
+    <span ref={box} aria-hidden="true" className={classes} style={style} data-asset={asset} />
   );
 }

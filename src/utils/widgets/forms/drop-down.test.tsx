@@ -57,7 +57,7 @@ describe('AppDropDown closed button', () => {
     (selectedIndex, title, showStar, shown) => {
       const { button } = renderDropDown({ selectedIndex, title, showStar });
       expect(button.textContent).toBe(shown);
-      const star = button.querySelector('[aria-hidden="true"]:not([style*="mask"])');
+      const star = button.querySelector('[aria-hidden="true"]:not([data-asset])');
       expect(star?.textContent ?? null).toBe(showStar ? ' *' : null);
     },
   );

@@ -27,10 +27,10 @@ function renderInForm(field: ReactNode) {
   return formKey;
 }
 
-/** The asset the eye button shows, read from its mask. */
+/** The asset the eye button shows. */
 function eyePicture(): string {
   const icon = screen.getByRole('button', { name: 'Show password' }).firstElementChild;
-  return /svg_icons\/([\w-]+)\.svg/.exec((icon as HTMLElement).style.maskImage)?.[1] ?? '';
+  return /svg_icons\/([\w-]+)\.svg/.exec((icon as HTMLElement).dataset.asset ?? '')?.[1] ?? '';
 }
 
 describe('the eye button of the login fields', () => {

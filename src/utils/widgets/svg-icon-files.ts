@@ -1,0 +1,24 @@
+/**
+ * The app's icon files, bundled as text: an icon drawn from them needs no request of its own
+ * and shows in the frame that first draws it. All of them together are a few kilobytes
+ * compressed.
+ */
+const files = import.meta.glob<string>('../../../public/assets/svg_icons/*.svg', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+
+const FOLDER = 'assets/svg_icons/';
+
+const byAsset = new Map(
+  Object.entries(files).map(([path, text]) => [
+    FOLDER + path.slice(path.lastIndexOf('/') + 1),
+    text,
+  ]),
+);
+
+/** The text of a bundled icon file, by its asset name ("assets/svg_icons/calendar.svg"). */
+export function bundledIconFile(asset: string): string | undefined {
+  return byAsset.get(asset);
+}
