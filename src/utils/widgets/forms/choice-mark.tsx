@@ -45,9 +45,12 @@ export function ChoiceMark({
         aria-invalid={invalid || undefined}
         aria-describedby={describedBy}
       />
-      <svg className={styles.tick} viewBox="0 0 20 20" aria-hidden="true" focusable="false">
-        <path d="M5 10.5l3.2 3.2L15 7" />
-      </svg>
+      {/* Only a ticked mark draws its tick: a long form opens with many unticked ones. */}
+      {checked && (
+        <svg className={styles.tick} viewBox="0 0 20 20" aria-hidden="true" focusable="false">
+          <path d="M5 10.5l3.2 3.2L15 7" />
+        </svg>
+      )}
     </span>
   );
 }
