@@ -77,9 +77,7 @@ export function iconShapeOf(text: string, document: Document): SVGSVGElement | n
   svg.setAttribute('height', '100%');
   // A file's own paint defaults to black: so does its copy, in the text colour.
   svg.setAttribute('fill', 'currentColor');
-  const group = document.createElementNS(SVG_NS, 'g');
-  copyAttributes(file, group, INHERITED);
-  copyShapes(file, group, document);
-  svg.append(group);
+  copyAttributes(file, svg, INHERITED);
+  copyShapes(file, svg, document);
   return svg;
 }

@@ -40,11 +40,10 @@ describe('the inline drawing of an icon file', () => {
     const shape = iconShapeOf(text, document)!;
 
     expect(shape.getAttribute('viewBox')).toBe(file.getAttribute('viewBox'));
-    const group = shape.firstElementChild!;
     // Nothing of the file is lost (a clip path or a style would be: the copy would look
     // different from the file).
     const fileShapes = outline(file).map((line) => line.replace(/ class=[^ ]*/, ''));
-    expect(outline(group)).toEqual(fileShapes);
+    expect(outline(shape)).toEqual(fileShapes);
     for (const element of [shape, ...shape.querySelectorAll('*')]) {
       for (const paint of ['fill', 'stroke']) {
         const value = element.getAttribute(paint);
@@ -68,11 +67,11 @@ describe('the inline drawing of an icon file', () => {
 
     expect(shape.getAttribute('viewBox')).toBe('0 0 10 20');
     expect(shape.outerHTML).toBe(
-      '<svg viewBox="0 0 10 20" width="100%" height="100%" fill="currentColor">' +
-        '<g fill="none" stroke="currentColor" stroke-width="2">' +
+      '<svg viewBox="0 0 10 20" width="100%" height="100%" fill="none" stroke="currentColor" ' +
+        'stroke-width="2">' +
         '<path d="M1 1h2" fill="currentColor"></path>' +
         '<g opacity="0.5"><circle cx="1" cy="2" r="3" stroke="none"></circle></g>' +
-        '</g></svg>',
+        '</svg>',
     );
   });
 
