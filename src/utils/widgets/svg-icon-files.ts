@@ -1,7 +1,6 @@
 /**
- * The app's icon files, bundled as text: an icon drawn from them needs no request of its own
- * and shows in the frame that first draws it. All of them together are a few kilobytes
- * compressed.
+ * The app's icon files, bundled as text in one chunk: one request for all of them instead of
+ * one (and one image document) per file. All of them together are a few kilobytes compressed.
  */
 const files = import.meta.glob<string>('../../../public/assets/svg_icons/*.svg', {
   query: '?raw',
